@@ -1,0 +1,30 @@
+// Bundles src/ into one classic browser script, dist/kovra.js, plus the facade and the type declarations.
+import { build } from "esbuild";
+import { execSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import { buildSettings } from "./build-settings.mjs";
+
+const common = {
+  bundle: true,
+  format: "iife",
+  platform: "browser",
+  target: ["es2020"],
+  legalComments: "none",
+  logLevel: "warning",
+  define: buildSettings(),
+};
+
+await build({
+  ...common,
+  entryPoints: ["src/index.ts"],
+  outfile: "dist/kovra.js",
+  minify: !process.env.KOVRA_NO_MINIFY,
+  sourcemap: "linked",
+  metafile: true,
+});
+if (existsSync("src/facade/index.ts")) {
+  await build({ ...common, entryPoints: ["src/facade/index.ts"], outfile: "dist/zembra.js" });
+}
+if (!process.env.KOVRA_SKIP_TYPES) {
+  execSync("npx tsc -p tsconfig.types.json", { stdio: "inherit" });
+}

@@ -1,0 +1,38 @@
+// Shapes shared by the simulated host's parts. The simulated page never imports library code.
+
+export type SimSystem = "meta" | "webpack";
+export type SimRelease = "current" | "older" | "lacking";
+
+/** Exports of a simulated host module. */
+export type SimExports = Record<string, unknown>;
+
+/** Gives another simulated module's exports by its host module name. */
+export type SimRequire = (name: string) => SimExports;
+
+/** One host module of the simulated page. */
+export interface SimModuleSpec {
+  /** The host's module name ("WAWebChatCollection"); in the chunk system it gets a numeric id instead. */
+  name: string;
+  /** Builds the exports; runs lazily, the first time the module is required. */
+  factory: (require: SimRequire) => SimExports;
+  /** Registered only once this UI component is loaded through the Bootloader (meta system). */
+  lazyComponent?: string;
+}
+
+/** Everything a page can be configured with (query parameters or `window.__KOVRA_SIM__` before boot). */
+export interface SimOptions {
+  system: SimSystem;
+  release: SimRelease;
+  /** Host globals (require/__d or the chunk list) appear only after this many ms (0: at once, at boot). */
+  globalsDelayMs: number;
+  /** Number of UI component modules that fill the registry besides the real ones. */
+  fillerModules: number;
+  /** Modules register in batches of this size... */
+  registerBatch: number;
+  /** ...one batch every this many ms (0: all at once). */
+  registerIntervalMs: number;
+  /** Keep registering a trickle of modules for ever, so the registry never settles. */
+  neverSettle: boolean;
+  /** Extra, scenario-specific settings (login script, delays) read by the parts that own them. */
+  [setting: string]: unknown;
+}

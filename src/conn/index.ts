@@ -1,0 +1,2 @@
+// Connection state and login operations.
+export {};

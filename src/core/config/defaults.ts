@@ -1,0 +1,31 @@
+export interface KovraConfigValues {
+  /** When a text, the name the host presents as its operating system; read once, at injection. */
+  deviceName: string | false;
+  /** No usage analytics at all when true. */
+  disableGoogleAnalytics: boolean;
+  /** A second analytics measurement identifier chosen by the embedding application; read once, at load. */
+  googleAnalyticsId: string | null;
+  /** Extra user properties for the second analytics tracker. */
+  googleAnalyticsUserProperty: Record<string, unknown>;
+  /** Base addresses of the link-preview servers; null selects the built-in list; read once, at load. */
+  linkPreviewApiServers: string[] | null;
+  /** Reported as the analytics user property "powered_by". */
+  poweredBy: string;
+  /** Adds the own account to the audience of status updates the library publishes. */
+  sendStatusToDevice: boolean;
+  /** When false, incoming status updates by other authors are dropped before the host handles them. */
+  syncAllStatus: boolean;
+}
+
+export function defaultConfig(): KovraConfigValues {
+  return {
+    deviceName: false,
+    disableGoogleAnalytics: false,
+    googleAnalyticsId: null,
+    googleAnalyticsUserProperty: {},
+    linkPreviewApiServers: null,
+    poweredBy: "Kovrakit",
+    sendStatusToDevice: false,
+    syncAllStatus: true,
+  };
+}

@@ -1,0 +1,54 @@
+import { internalEv } from "../ev/channels";
+
+export interface ConfigUpdate {
+  config: object;
+  key: string;
+  path: string[];
+  target: object;
+  value: unknown;
+}
+
+type Live<T> = T & { readonly isProxy: true };
+
+/**
+ * Wraps a configuration record so that reads give current values (nested objects as live views) and
+ * every write is announced as "config.update" with the full key path.
+ */
+export function createLiveConfig<T extends object>(values: T): Live<T> {
+  const views = new WeakMap<object, object>();
+  const holder: { root?: object } = {};
+
+  const view = (target: object, path: string[]): object => {
+    const cached = views.get(target);
+    if (cached) return cached;
+    const proxy = new Proxy(target, {
+      get(obj, key, receiver) {
+        if (key === "isProxy") return true;
+        const value: unknown = Reflect.get(obj, key, receiver);
+        if (typeof key === "string" && value !== null && typeof value === "object") {
+          return view(value, [...path, key]);
+        }
+        return value;
+      },
+      set(obj, key, value) {
+        Reflect.set(obj, key, value);
+        if (typeof key === "string")
+          announce({ config: holder.root ?? obj, key, path: [...path, key], target: obj, value });
+        return true;
+      },
+    });
+    views.set(target, proxy);
+    return proxy;
+  };
+
+  holder.root = view(values, []);
+  return holder.root as Live<T>;
+}
+
+function announce(update: ConfigUpdate): void {
+  try {
+    internalEv.emitAsync("config.update", update).catch(() => undefined);
+  } catch {
+    // the stored value stands whatever the listeners do
+  }
+}

@@ -1,0 +1,15 @@
+import { KovraError } from "./KovraError";
+
+export class InvalidUsername extends KovraError {
+  declare readonly username: unknown;
+  declare readonly errorType: string | undefined;
+
+  constructor(username: unknown, errorType?: string, extra: Record<string, unknown> = {}) {
+    super("invalid_username", `Invalid username value for ${String(username)}: ${String(errorType)}`, {
+      ...extra,
+      username,
+      errorType,
+    });
+    this.name = "InvalidUsername";
+  }
+}

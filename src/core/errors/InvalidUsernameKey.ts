@@ -1,0 +1,10 @@
+import { KovraError } from "./KovraError";
+
+export class InvalidUsernameKey extends KovraError {
+  declare readonly key: unknown;
+
+  constructor(key: unknown) {
+    super("invalid_username_key", "Invalid username key, it must be a 4 digit numeric PIN", { key });
+    this.name = "InvalidUsernameKey";
+  }
+}

@@ -1,0 +1,26 @@
+import { EventEmitter2 } from "eventemitter2";
+import { createLogger } from "../debug";
+
+const CHANNEL_OPTIONS = { wildcard: false, maxListeners: 0, ignoreErrors: false } as const;
+
+/** The library's own channel: only library code announces here. */
+export const internalEv = new EventEmitter2(CHANNEL_OPTIONS);
+
+/** The public channel the embedding code listens to; every internal announcement is forwarded here. */
+export const ev = new EventEmitter2(CHANNEL_OPTIONS);
+
+const eventLog = createLogger("event");
+
+internalEv.onAny((event: string | string[], ...args: unknown[]) => {
+  if (eventLog.enabled) eventLog(event, ...args);
+  ev.emit(event, ...args);
+});
+
+/** Announces on the internal channel, waiting for async listeners; a listener failure never stops the caller. */
+export async function emitAndWait(event: string, ...args: unknown[]): Promise<void> {
+  try {
+    await internalEv.emitAsync(event, ...args);
+  } catch {
+    // listener failures are the listener's concern
+  }
+}

@@ -1,0 +1,2 @@
+// Utilities published on Kovra.util.
+export { KovraError } from "../errors/KovraError";

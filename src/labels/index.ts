@@ -1,0 +1,2 @@
+// Operations of this namespace arrive with their issues.
+export {};

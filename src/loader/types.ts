@@ -1,0 +1,25 @@
+/** A test over a host module: its exports first, its identifier second. May carry a readable description. */
+export interface ModulePredicate {
+  (exports: unknown, id: string): unknown;
+  /** What the predicate looks for, in words; used by log lines and "not found" reports. */
+  readonly description?: string;
+}
+
+/** The host accessor: yields a module's exports by identifier; `m` lists the identifiers. */
+export interface ModuleRequire {
+  (id: string): unknown;
+  m: Record<string, unknown>;
+  /** chunk system only: file name of a code chunk by chunk identifier */
+  u?: (chunkId: number) => string;
+  /** chunk system only: loads a code chunk by chunk identifier */
+  e?: (chunkId: number) => Promise<unknown>;
+}
+
+export type LoaderType = "unknown" | "meta" | "webpack";
+
+export type NameHint = string | RegExp;
+
+export interface LazyModuleSpec {
+  components: string[];
+  pattern?: RegExp;
+}

@@ -1,0 +1,2 @@
+// Named access to the host's internals.
+export {};
