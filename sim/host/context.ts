@@ -1,0 +1,8 @@
+import type { SimOptions } from "../core/types";
+import type { SimWorld } from "../service/world";
+
+/** What every simulated host module is built from: the page's options and the service behind it. */
+export interface SimHostContext {
+  options: SimOptions;
+  world: SimWorld;
+}
