@@ -5,6 +5,11 @@ export class InvalidChat extends KovraError {
 
   constructor(id: unknown) {
     super("chat_not_found", `Chat not found for ${String(id)}`, { id });
-    this.name = "InvalidChat";
   }
 }
+
+Object.defineProperty(InvalidChat.prototype, "name", {
+  value: "InvalidChat",
+  configurable: true,
+  writable: true,
+});

@@ -5,6 +5,11 @@ export class InvalidColor extends KovraError {
 
   constructor(color: unknown) {
     super("invalid_color", `Invalid Color value for ${String(color)}`, { color });
-    this.name = "InvalidColor";
   }
 }
+
+Object.defineProperty(InvalidColor.prototype, "name", {
+  value: "InvalidColor",
+  configurable: true,
+  writable: true,
+});

@@ -10,6 +10,11 @@ export class InvalidUsername extends KovraError {
       username,
       errorType,
     });
-    this.name = "InvalidUsername";
   }
 }
+
+Object.defineProperty(InvalidUsername.prototype, "name", {
+  value: "InvalidUsername",
+  configurable: true,
+  writable: true,
+});

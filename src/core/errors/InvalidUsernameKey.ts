@@ -5,6 +5,11 @@ export class InvalidUsernameKey extends KovraError {
 
   constructor(key: unknown) {
     super("invalid_username_key", "Invalid username key, it must be a 4 digit numeric PIN", { key });
-    this.name = "InvalidUsernameKey";
   }
 }
+
+Object.defineProperty(InvalidUsernameKey.prototype, "name", {
+  value: "InvalidUsernameKey",
+  configurable: true,
+  writable: true,
+});

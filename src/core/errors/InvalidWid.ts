@@ -5,6 +5,11 @@ export class InvalidWid extends KovraError {
 
   constructor(id: unknown) {
     super("invalid_wid", `Invalid WID value for ${String(id)}`, { id });
-    this.name = "InvalidWid";
   }
 }
+
+Object.defineProperty(InvalidWid.prototype, "name", {
+  value: "InvalidWid",
+  configurable: true,
+  writable: true,
+});

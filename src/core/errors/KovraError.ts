@@ -5,10 +5,15 @@ export class KovraError extends Error {
 
   constructor(code: string, message: string, extra: Record<string, unknown> = {}) {
     super(message);
-    this.name = "KovraError";
     this.code = code;
     for (const [key, value] of Object.entries(extra ?? {})) {
       if (key !== "code" && key !== "message") this[key] = value;
     }
   }
 }
+
+Object.defineProperty(KovraError.prototype, "name", {
+  value: "KovraError",
+  configurable: true,
+  writable: true,
+});

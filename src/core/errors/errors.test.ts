@@ -1,0 +1,51 @@
+import { describe, expect, it } from "vitest";
+import {
+  InvalidChat,
+  InvalidColor,
+  InvalidUsername,
+  InvalidUsernameKey,
+  InvalidWid,
+  KovraError,
+  NotIsBusinessError,
+} from "./index";
+
+describe("KovraError", () => {
+  it("carries code, message and every extra field", () => {
+    const error = new KovraError("x", "Too big", { fileSize: 10 });
+    expect(error).toBeInstanceOf(Error);
+    expect(error.code).toBe("x");
+    expect(error.message).toBe("Too big");
+    expect(error.fileSize).toBe(10);
+  });
+
+  it("adds nothing for an absent extra record and cannot have its code overwritten by one", () => {
+    expect(Object.keys(new KovraError("a", "b"))).toEqual(["code"]);
+    expect(new KovraError("a", "b", { code: "other" }).code).toBe("a");
+  });
+});
+
+describe("named errors", () => {
+  it.each([
+    [new InvalidChat("123@c.us"), "chat_not_found", "Chat not found for 123@c.us", { id: "123@c.us" }],
+    [new InvalidWid("abc"), "invalid_wid", "Invalid WID value for abc", { id: "abc" }],
+    [new InvalidColor(true), "invalid_color", "Invalid Color value for true", { color: true }],
+    [new NotIsBusinessError(), "is_not_business", "This account is not a business version", {}],
+    [
+      new InvalidUsername("@a..b", "INVALID_PERIODS"),
+      "invalid_username",
+      "Invalid username value for @a..b: INVALID_PERIODS",
+      { username: "@a..b", errorType: "INVALID_PERIODS" },
+    ],
+    [
+      new InvalidUsernameKey("12a4"),
+      "invalid_username_key",
+      "Invalid username key, it must be a 4 digit numeric PIN",
+      { key: "12a4" },
+    ],
+  ])("%o has its fixed code, message and field", (error, code, message, fields) => {
+    expect(error).toBeInstanceOf(KovraError);
+    expect(error.code).toBe(code);
+    expect(error.message).toBe(message);
+    expect(error).toMatchObject(fields);
+  });
+});
