@@ -11,8 +11,14 @@ export const ev = new EventEmitter2(CHANNEL_OPTIONS);
 
 const eventLog = createLogger("event");
 
+/** Events whose payload carries a secret (the QR code's device-link key): logged by name only. */
+const SECRET_PAYLOAD_EVENTS: ReadonlySet<string> = new Set(["conn.auth_code_change"]);
+
 internalEv.onAny((event: string | string[], ...args: unknown[]) => {
-  if (eventLog.enabled) eventLog(event, ...args);
+  if (eventLog.enabled) {
+    if (typeof event === "string" && SECRET_PAYLOAD_EVENTS.has(event)) eventLog(event);
+    else eventLog(event, ...args);
+  }
   ev.emit(event, ...args);
 });
 

@@ -1,0 +1,18 @@
+import { getAuthCode } from "../authCode";
+import { wa } from "../host";
+import { requireHost } from "../requireHost";
+import type { AuthCode } from "../types";
+import { emitConn } from "./emit";
+
+/** "conn.auth_code_change" now and at every change of the QR reference; a failed reading counts as null. */
+export function registerAuthCodeEvents(): void {
+  const conn = requireHost(wa.Conn, "Conn");
+  // Readings may settle out of order; announce them in the order of the changes.
+  let announced: Promise<void> = Promise.resolve();
+  const announce = (): void => {
+    const reading: Promise<AuthCode | null> = getAuthCode().catch(() => null);
+    announced = announced.then(() => reading).then((record) => emitConn("conn.auth_code_change", record));
+  };
+  conn.on("change:ref", announce);
+  announce();
+}

@@ -1,0 +1,14 @@
+import { wa } from "../host";
+import { requireHost } from "../requireHost";
+import { isIdle } from "../state";
+import { emitConn } from "./emit";
+
+/** "conn.qrcode_idle" now and at every socket state change that finds the QR screen idle. */
+export function registerQrcodeIdleEvents(): void {
+  const socket = requireHost(wa.Socket, "Socket");
+  const react = (): void => {
+    if (isIdle()) emitConn("conn.qrcode_idle");
+  };
+  socket.on("change:state", react);
+  react();
+}

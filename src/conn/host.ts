@@ -1,0 +1,44 @@
+// The connection namespace's view of the `whatsapp` namespace. Entries are read at each use, never kept,
+// so a host function replaced by a wrapper later is the one called.
+import * as whatsapp from "../whatsapp";
+import type {
+  HostBackendEventBus,
+  HostBase64,
+  HostCmd,
+  HostConn,
+  HostConnFunctions,
+  HostEnvironmentFlags,
+  HostEventTarget,
+  HostMigrationUtils,
+  HostMultidevice,
+  HostNetworkStatus,
+  HostServerPropsConstants,
+  HostSettingsFunctions,
+  HostSocket,
+  HostSocketEnums,
+  HostStream,
+  HostUserPrefs,
+  WrapModuleFunction,
+} from "./hostTypes";
+
+export interface ConnWhatsApp extends HostSettingsFunctions {
+  Cmd?: HostCmd;
+  Conn?: HostConn;
+  Stream?: HostStream;
+  Socket?: HostSocket;
+  NetworkStatus?: HostNetworkStatus;
+  BackendEventBus?: HostBackendEventBus;
+  LinkDeviceEvents?: HostEventTarget;
+  UserPrefs?: HostUserPrefs;
+  Base64?: HostBase64;
+  Enviroment?: HostEnvironmentFlags & { default?: HostEnvironmentFlags };
+  Lid1X1MigrationUtils?: HostMigrationUtils;
+  ServerPropsConstants?: HostServerPropsConstants;
+  functions?: HostConnFunctions;
+  multidevice?: HostMultidevice;
+  contants?: { SANITIZED_VERSION_STR?: string };
+  socketEnums?: HostSocketEnums;
+  wrapModuleFunction?: WrapModuleFunction;
+}
+
+export const wa = whatsapp as unknown as ConnWhatsApp;

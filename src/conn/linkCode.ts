@@ -1,0 +1,29 @@
+// The page's one pairing-code flow, bound to the host and the internal event channel.
+import { internalEv } from "../core/ev";
+import { genLinkDeviceCodeForPhoneNumber } from "./genLinkDeviceCode";
+import { wa } from "./host";
+import { LinkCodeFlow } from "./LinkCodeFlow";
+
+const flow = new LinkCodeFlow({
+  requestCode: (phone, sendPushNotification) => genLinkDeviceCodeForPhoneNumber(phone, sendPushNotification),
+  linkDeviceEvents: () => wa.LinkDeviceEvents,
+  emit: (event, ...args) => void internalEv.emit(event, ...args),
+});
+
+/** Starts (or joins) the managed pairing-code flow for `phone` and completes with its code. */
+export function startLinkDeviceCodeForPhoneNumber(
+  phone: string,
+  sendPushNotification = true,
+): Promise<string> {
+  return flow.start(phone, sendPushNotification);
+}
+
+/** A fresh pairing code for the active flow. */
+export function refreshLinkDeviceCode(): Promise<string> {
+  return flow.refresh();
+}
+
+/** Ends the active pairing-code flow. */
+export function cancelLinkDeviceCode(): void {
+  flow.cancel();
+}

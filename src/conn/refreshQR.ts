@@ -1,0 +1,22 @@
+import { internalEv } from "../core/ev";
+import { wa } from "./host";
+import { requireHost, requireHostFunction } from "./requireHost";
+import { isAuthenticated } from "./state";
+import type { AuthCode } from "./types";
+
+/** Asks the host for a new QR code and completes with the next auth code record the events announce. */
+export async function refreshQR(): Promise<AuthCode | null> {
+  if (isAuthenticated()) return null;
+  const cmd = requireHost(wa.Cmd, "Cmd");
+  const refresh = requireHostFunction(cmd.refreshQR, "Cmd.refreshQR");
+  // Listen first: the host may change its reference before refreshQR returns.
+  const next = internalEv.waitFor("conn.auth_code_change");
+  try {
+    await refresh.call(cmd);
+  } catch (error) {
+    next.cancel("refreshQR failed");
+    throw error;
+  }
+  const [record] = (await next) as unknown[];
+  return (record as AuthCode | null | undefined) ?? null;
+}

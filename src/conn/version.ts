@@ -1,0 +1,46 @@
+// The host's build constants and version tests on its dotted version text.
+import { compareVersions } from "compare-versions";
+import { search } from "../loader";
+import { has } from "../loader/predicates";
+import type { BuildConstants } from "./types";
+
+const FALLBACK_VERSION = "0.0.0";
+// One predicate object, so the module search caches its answer.
+const carriesVersion = has("VERSION_STR");
+
+interface HostBuildConstants {
+  VERSION_STR: string;
+  VERSION_PRIMARY?: unknown;
+  VERSION_SECONDARY?: unknown;
+  VERSION_TERTIARY?: unknown;
+  [member: string]: unknown;
+}
+
+const findBuildConstants = (): HostBuildConstants | undefined =>
+  search(carriesVersion) as HostBuildConstants | undefined;
+
+/** A copy of the host's build-constants module with its version parts parsed, or null. */
+export function getBuildConstants(): BuildConstants | null {
+  const constants = findBuildConstants();
+  if (!constants) return null;
+  return {
+    ...constants,
+    PARSED: {
+      PRIMARY: parseInt(String(constants.VERSION_PRIMARY), 10),
+      SECONDARY: parseInt(String(constants.VERSION_SECONDARY), 10),
+      TERTIARY: parseInt(String(constants.VERSION_TERTIARY), 10),
+    },
+  };
+}
+
+const hostVersion = (): string => String(findBuildConstants()?.VERSION_STR ?? FALLBACK_VERSION);
+
+/** The host's version is `version` or newer. */
+export function isWhatsAppVersionGTE(version: string): boolean {
+  return compareVersions(hostVersion(), version) >= 0;
+}
+
+/** The host's version is `version` or older. */
+export function isWhatsAppVersionLTE(version: string): boolean {
+  return compareVersions(hostVersion(), version) <= 0;
+}
