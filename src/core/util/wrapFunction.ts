@@ -1,0 +1,17 @@
+type AnyFunction = (...args: never[]) => unknown;
+
+/**
+ * Returns a function that calls `wrapper(func, ...args)`. `func` comes bound to the caller's `this`, and
+ * the result keeps `func`'s name and parameter count, which callers read to tell host releases apart.
+ */
+export function wrapFunction<F extends AnyFunction, R>(
+  func: F,
+  wrapper: (func: F, ...args: Parameters<F>) => R,
+): (...args: Parameters<F>) => R {
+  const wrapped = function (this: unknown, ...args: Parameters<F>): R {
+    return wrapper.call(this, func.bind(this) as F, ...args);
+  };
+  Object.defineProperty(wrapped, "length", { value: func.length, configurable: true });
+  Object.defineProperty(wrapped, "name", { value: func.name, configurable: true });
+  return wrapped;
+}
