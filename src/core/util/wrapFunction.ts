@@ -1,4 +1,5 @@
 type AnyFunction = (...args: never[]) => unknown;
+type Bound<F extends AnyFunction> = (...args: Parameters<F>) => ReturnType<F>;
 
 /**
  * Returns a function that calls `wrapper(func, ...args)`. `func` comes bound to the caller's `this`, and
@@ -6,10 +7,10 @@ type AnyFunction = (...args: never[]) => unknown;
  */
 export function wrapFunction<F extends AnyFunction, R>(
   func: F,
-  wrapper: (func: F, ...args: Parameters<F>) => R,
+  wrapper: (func: Bound<F>, ...args: Parameters<F>) => R,
 ): (...args: Parameters<F>) => R {
   const wrapped = function (this: unknown, ...args: Parameters<F>): R {
-    return wrapper.call(this, func.bind(this) as F, ...args);
+    return wrapper.call(this, func.bind(this) as Bound<F>, ...args);
   };
   Object.defineProperty(wrapped, "length", { value: func.length, configurable: true });
   Object.defineProperty(wrapped, "name", { value: func.name, configurable: true });
