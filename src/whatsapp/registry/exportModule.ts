@@ -1,0 +1,91 @@
+import { IGNORE_FAIL_MODULES, loadModule, searchId } from "../../loader";
+import type { ModulePredicate } from "../../loader/types";
+import { describe } from "../../loader/predicates";
+import { createLogger } from "../../core/debug";
+import type { ExportNames, PathSpec } from "./PathSpec";
+import { _moduleIdMap, pathMap, reportedMissing } from "./maps";
+import { reportFailure } from "./reportFailure";
+import { walkSegments } from "./walkSegments";
+import { isObjectLike } from "./isObjectLike";
+
+export type { ExportNames, PathSpec } from "./PathSpec";
+
+const log = createLogger("export");
+
+/**
+ * Declares lazy entries on `target`: nothing is searched now; the first read of a name finds the module,
+ * chooses the path, and from then on every read walks that path from the same exports record (so a host
+ * member replaced later, by the host or by a wrapper, is what later reads see).
+ */
+export function exportModule(target: object, exports: ExportNames, predicate: ModulePredicate): void {
+  const names: Readonly<Record<string, PathSpec>> =
+    typeof exports === "string" ? { [exports]: undefined } : exports;
+  for (const name of Object.keys(names)) declareEntry(target, name, names[name], predicate);
+}
+
+function declareEntry(target: object, name: string, spec: PathSpec, predicate: ModulePredicate): void {
+  // Shared by every object that carries this declaration's descriptor (a merged namespace copies it): the
+  // module is searched once and reported once, and each object gets the settled accessor on its first read.
+  let settled: PropertyDescriptor | undefined;
+  Object.defineProperty(target, name, {
+    enumerable: true,
+    configurable: true,
+    get(this: unknown): unknown {
+      const holder = isObjectLike(this) ? this : target;
+      settled ??= resolve(name, spec, predicate);
+      if (!settled) return undefined;
+      Object.defineProperty(holder, name, settled);
+      return settled.get?.call(holder);
+    },
+    set: replaceWith(name),
+  });
+}
+
+/** Assigning to an entry replaces it by a plain value on that object. */
+function replaceWith(name: string): (this: unknown, value: unknown) => void {
+  return function (this: unknown, value: unknown): void {
+    if (!isObjectLike(this)) return;
+    Object.defineProperty(this, name, { value, writable: true, enumerable: true, configurable: true });
+  };
+}
+
+/** The settled accessor, or undefined while the entry must stay lazy. */
+function resolve(name: string, spec: PathSpec, predicate: ModulePredicate): PropertyDescriptor | undefined {
+  const moduleId = searchId(predicate);
+  if (moduleId === undefined) {
+    reportMissingModule(name, predicate);
+    return undefined;
+  }
+  const exports = loadModule(moduleId);
+  if (exports === undefined || exports === null) return undefined;
+
+  const paths = spec === undefined || spec === null ? [] : typeof spec === "string" ? [spec] : spec;
+  if (paths.length === 0) {
+    log("%s resolved to module %s", name, moduleId);
+    _moduleIdMap.set(exports, moduleId);
+    return accessor(name, () => exports);
+  }
+
+  for (const path of paths) {
+    const segments = path.split(".");
+    const value = walkSegments(exports, segments);
+    if (!value) continue;
+    log("%s resolved to %s in module %s", name, path, moduleId);
+    _moduleIdMap.set(value, moduleId);
+    pathMap.set(value, path);
+    return accessor(name, () => walkSegments(exports, segments));
+  }
+
+  reportFailure(`Property ${paths.join(" or ")} was not found for ${name} in module ${moduleId}`);
+  return accessor(name, () => undefined);
+}
+
+function accessor(name: string, get: () => unknown): PropertyDescriptor {
+  return { get, set: replaceWith(name), enumerable: true, configurable: true };
+}
+
+function reportMissingModule(name: string, predicate: ModulePredicate): void {
+  if (IGNORE_FAIL_MODULES.includes(name) || reportedMissing.has(name)) return;
+  reportedMissing.add(name);
+  reportFailure(`Module ${name} was not found with ${describe(predicate)}`);
+}
