@@ -140,6 +140,13 @@ describe("parameters and user properties", () => {
     expect(sent).toEqual(name === undefined ? [] : [[name, text]]);
   });
 
+  it("sends an event whose parameters are not a record with its name alone", () => {
+    const tracker = new Tracker("G-ONE");
+    tracker.trackEvent("e", null as unknown as Record<string, unknown>);
+    vi.advanceTimersByTime(SEND_DELAY_MS);
+    expect(eventsOf(page.read())[0].map(([name]) => name)).toEqual(["en", "_ee", "_et"]);
+  });
+
   it("sends pending user properties once, as upn./up., each also tracking user_engagement", () => {
     const tracker = new Tracker("G-ONE");
     tracker.setUserProperty("count", 7);
