@@ -30,7 +30,7 @@ export function armAnalytics(): void {
     for (const tracker of every) tracker.trackEvent("exception", { description, fatal });
   });
 
-  // Wired only when enabled at load; a later switch-off leaves them on by design of the option.
+  // Wired only when enabled at load; once wired they stay, even if analytics is switched off later.
   if (isAnalyticsEnabled()) {
     internalEv.on("conn.authenticated", () => trackOnEach(every, "login"));
     internalEv.on("conn.logout", () => trackOnEach(every, "logout"));
