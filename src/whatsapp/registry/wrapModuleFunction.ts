@@ -9,14 +9,17 @@ import { getWrapShouldAppearFunction } from "./shouldAppearHook";
 
 const log = createLogger("export:wrap");
 
-/** A wrapper receives the wrapped function (bound to its owner) first, then the call's own arguments. */
-export type FunctionWrapper<F extends Function = Function> = (func: F, ...args: never[]) => unknown;
+/**
+ * A wrapper receives the wrapped function (bound to its owner) first, then the call's own arguments. Any
+ * wrapper with its own parameter types fits; the host decides what it really passes.
+ */
+export type FunctionWrapper = (func: never, ...args: never[]) => unknown;
 
 /**
  * Replaces, inside its host module, a function handed out by the registry, so that the host's own calls
  * reach the wrapper too. The replacement is recorded like the original, so it can be wrapped again.
  */
-export function wrapModuleFunction<F extends Function>(func: F, wrapper: FunctionWrapper<F>): void {
+export function wrapModuleFunction(func: unknown, wrapper: FunctionWrapper): void {
   if (typeof func !== "function") {
     console.error("func is not a function");
     return;
@@ -42,8 +45,8 @@ export function wrapModuleFunction<F extends Function>(func: F, wrapper: Functio
     return;
   }
 
-  const original = func.bind(owner) as F;
-  const callWrapper = wrapper as (func: F, ...args: unknown[]) => unknown;
+  const original: Function = func.bind(owner);
+  const callWrapper = wrapper as (func: Function, ...args: unknown[]) => unknown;
   const shouldAppearFactory = getWrapShouldAppearFunction();
   let replacement: Function;
   if (member === "getShouldAppearInList" && shouldAppearFactory) {

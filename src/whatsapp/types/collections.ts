@@ -1,0 +1,95 @@
+import type { HostEvents } from "./events";
+import type { Wid, MsgKey } from "./identifiers";
+
+/** The common shape of a host model; the fields each namespace reads are its own business. */
+export interface Model extends HostEvents {
+  readonly id: unknown;
+  readonly attributes?: Record<string, unknown>;
+  serialize?(): Record<string, unknown>;
+  [field: string]: unknown;
+}
+
+/** A host collection (a store, or a collection nested in a model). */
+export interface Collection<M extends object = Model> extends HostEvents {
+  get(id: unknown): M | undefined;
+  find?(id: unknown): Promise<M | undefined>;
+  findFirst?(test: (model: M) => unknown): M | undefined;
+  getModelsArray(): M[];
+  map<R>(fn: (model: M, index: number) => R): R[];
+  readonly length: number;
+  add?(model: M | Record<string, unknown> | Array<M | Record<string, unknown>>, options?: unknown): unknown;
+  remove?(model: unknown, options?: unknown): unknown;
+  [member: string]: unknown;
+}
+
+/** A host model or collection class. */
+export interface HostClass<T = unknown> {
+  new (...args: never[]): T;
+  readonly prototype: object;
+}
+
+export interface ChatModel extends Model {
+  readonly id: Wid;
+  msgs?: Collection<MsgModel>;
+  presence?: PresenceModel;
+  groupMetadata?: GroupMetadataModel;
+}
+
+export interface MsgModel extends Model {
+  readonly id: MsgKey;
+  updateAck?(ack: number, force?: boolean): unknown;
+}
+
+export interface ContactModel extends Model {
+  readonly id: Wid;
+}
+
+export interface GroupMetadataModel extends Model {
+  readonly id: Wid;
+  participants?: Collection<Model>;
+  pastParticipants?: Collection<Model>;
+}
+
+export interface PresenceModel extends Model {
+  subscribe?(): Promise<unknown>;
+  hasData?: boolean;
+  chatstate?: Model;
+}
+
+export interface ContactCollection extends Collection<ContactModel> {
+  gadd?(id: unknown, options: { silent: boolean }): ContactModel;
+}
+
+export interface CallCollection extends Collection {
+  activeCall?: Model | null;
+}
+
+export interface CartCollection extends Collection {
+  findCart?(id: unknown): Promise<Model>;
+}
+
+export interface CatalogCollection extends Collection {
+  findProduct?(query: unknown): Promise<Model>;
+}
+
+export interface LabelCollection extends Collection {
+  addOrRemoveLabels?(...args: never[]): Promise<unknown>;
+  getNextAvailableColor?(): unknown;
+}
+
+export interface BusinessProfileCollection extends Collection {
+  fetchBizProfile?(id: unknown): Promise<Model>;
+}
+
+export interface PinInChatCollection extends Collection {
+  getByParentMsgKey?(key: unknown): Model | undefined;
+}
+
+export interface StatusV3Collection extends Collection {
+  getMyStatus?(): Model | undefined;
+  handleUpdate?(...args: never[]): unknown;
+}
+
+export interface MsgCollection extends Collection<MsgModel> {
+  processMultipleMessages?(...args: never[]): unknown;
+}
