@@ -2,7 +2,7 @@
 // what it looks for, so log lines and "not found" reports stay readable in a minified bundle.
 import type { ModulePredicate } from "./types";
 import { walkPath } from "./walkPath";
-import { moduleSource } from "./index";
+import { moduleSource } from "./search/moduleSource";
 
 type Test = (exports: unknown, id: string) => unknown;
 

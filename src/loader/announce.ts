@@ -1,0 +1,7 @@
+import { emitAndWait } from "../core/ev";
+import type { LoaderStage } from "./hooks";
+
+/** Announces a stage and waits for its listeners; their failures never stop a sequence. */
+export function announce(stage: LoaderStage): Promise<void> {
+  return emitAndWait(stage);
+}

@@ -1,0 +1,57 @@
+// The "meta" host accessor: modules by name through the host's own import, and `m`, a view of the
+// registry limited to the host's application modules.
+import type { ModuleRequire } from "../types";
+import { page, type PageGlobals } from "../pageGlobals";
+import { registerFixedTable } from "../search/idList";
+import { isMetaModuleBlacklisted } from "./blacklist";
+import { countEntries, modulesMap } from "./debugModule";
+
+const isAppModuleName = (name: string): boolean =>
+  (name.startsWith("WA") || name.startsWith("useWA")) && !isMetaModuleBlacklisted(name);
+
+const factoryOf = (record: unknown): unknown =>
+  typeof record === "object" && record !== null ? (record as { factory?: unknown }).factory : undefined;
+
+function buildView(map: unknown): Record<string, unknown> {
+  const view: Record<string, unknown> = {};
+  if (map instanceof Map) {
+    for (const [name, record] of map) {
+      if (typeof name === "string" && isAppModuleName(name)) view[name] = factoryOf(record);
+    }
+  } else if (typeof map === "object" && map !== null) {
+    const registry = map as Record<string, unknown>;
+    for (const name of Object.keys(registry)) {
+      if (isAppModuleName(name)) view[name] = factoryOf(registry[name]);
+    }
+  }
+  registerFixedTable(view, Object.keys(view));
+  return view;
+}
+
+export function createMetaRequire(): ModuleRequire {
+  const accessor = (id: string): unknown => {
+    try {
+      // Both are host calls; a host without either cannot hand out modules, which answers nothing.
+      const globals = page() as Required<Pick<PageGlobals, "ErrorGuard" | "importNamespace">>;
+      (globals.ErrorGuard.skipGuardGlobal as (skip: boolean) => void)(true);
+      return globals.importNamespace(id);
+    } catch {
+      return undefined;
+    }
+  };
+  let viewCount = -1;
+  let view: Record<string, unknown> = {};
+  Object.defineProperty(accessor, "m", {
+    enumerable: true,
+    get(): Record<string, unknown> {
+      const map = modulesMap();
+      const count = countEntries(map);
+      if (count !== viewCount) {
+        view = buildView(map);
+        viewCount = count;
+      }
+      return view;
+    },
+  });
+  return accessor as ModuleRequire;
+}

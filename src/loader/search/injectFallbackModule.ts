@@ -1,0 +1,9 @@
+import { fallbackModules } from "../state";
+import { FALLBACK_PREFIX } from "./fallbackPrefix";
+
+/** Registers a substitute for a host module that some releases lack; host modules still win. */
+export function injectFallbackModule(id: string | number, exports: object): void {
+  const name = String(id);
+  if (name.startsWith(FALLBACK_PREFIX)) throw new Error("Invalid fallback ID");
+  fallbackModules.set(FALLBACK_PREFIX + name, exports);
+}
