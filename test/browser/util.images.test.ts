@@ -1,0 +1,187 @@
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import { launchChromium, openUtilPage } from "../fixtures/util/browserPage";
+import { encodePayloadPng, encodeRgbPng, encodeSolidPng } from "../fixtures/util/png";
+import { startUtilServer, type UtilServer } from "../fixtures/util/server";
+
+// The page lives on one origin and the images on another, so cross-origin loading is exercised for real.
+let pageServer: UtilServer;
+let imageServer: UtilServer;
+let browser: Browser;
+let page: Page;
+
+const PNG = { "content-type": "image/png" };
+const CORS_PNG = { ...PNG, "access-control-allow-origin": "*" };
+const PAYLOAD = { title: "Kovra ✓", description: "a link preview", status: 200 };
+
+beforeAll(async () => {
+  [pageServer, imageServer, browser] = await Promise.all([
+    startUtilServer(),
+    startUtilServer(),
+    launchChromium(),
+  ]);
+  const rgb = Uint8Array.from([255, 0, 0, 0, 255, 0, 0, 0, 255, 10, 20, 30, 200, 100, 50, 0, 0, 0]);
+  imageServer.route("/pixels.png", { headers: CORS_PNG, body: encodeRgbPng(3, 2, rgb) });
+  imageServer.route("/private.png", { headers: PNG, body: encodeRgbPng(3, 2, rgb) });
+  imageServer.route("/not-an-image.png", { headers: CORS_PNG, body: "<html>oops</html>" });
+  imageServer.route("/preview.png", {
+    headers: CORS_PNG,
+    body: encodePayloadPng(new TextEncoder().encode(JSON.stringify(PAYLOAD))),
+  });
+  imageServer.route("/lying.png", {
+    headers: CORS_PNG,
+    body: encodePayloadPng(new TextEncoder().encode("short"), 1_000_000),
+  });
+  imageServer.route("/huge-length.png", {
+    headers: CORS_PNG,
+    body: encodePayloadPng(new TextEncoder().encode("x"), Number.MAX_SAFE_INTEGER),
+  });
+  page = await openUtilPage(browser, pageServer.origin);
+});
+afterAll(async () => {
+  await browser?.close();
+  await Promise.all([pageServer?.close(), imageServer?.close()]);
+});
+
+/** Runs in the page: the RGBA pixels of an image address, through a fresh canvas. */
+async function pixelsInPage(url: string) {
+  return page.evaluate(async (address) => {
+    const image = new Image();
+    image.src = address;
+    await image.decode();
+    const canvas = document.createElement("canvas");
+    [canvas.width, canvas.height] = [image.naturalWidth, image.naturalHeight];
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    return Array.from(context.getImageData(0, 0, canvas.width, canvas.height).data);
+  }, url);
+}
+
+describe("downloadImage", () => {
+  it("re-encodes a cross-origin image as JPEG at its natural size by default", async () => {
+    const result = await page.evaluate(
+      (url) => window.utilUnderTest.downloadImage(url),
+      `${imageServer.origin}/pixels.png`,
+    );
+    expect(result.data).toMatch(/^data:image\/jpeg;base64,/);
+    expect({ width: result.width, height: result.height }).toEqual({ width: 3, height: 2 });
+    const pixels = await pixelsInPage(result.data);
+    expect(pixels.length).toBe(3 * 2 * 4);
+  });
+
+  it("re-encodes with the MIME type given, keeping the pixels when lossless", async () => {
+    const result = await page.evaluate(
+      (url) => window.utilUnderTest.downloadImage(url, "image/png"),
+      `${imageServer.origin}/pixels.png`,
+    );
+    expect(result.data).toMatch(/^data:image\/png;base64,/);
+    const pixels = await pixelsInPage(result.data);
+    expect(pixels.slice(0, 12)).toEqual([255, 0, 0, 255, 0, 255, 0, 255, 0, 0, 255, 255]);
+  });
+
+  it("lower quality gives a smaller JPEG", async () => {
+    const url = `data:image/png;base64,${encodeSolidPng(64, 64, [12, 200, 90]).toString("base64")}`;
+    const [low, high] = await page.evaluate(
+      async (address) => [
+        (await window.utilUnderTest.downloadImage(address, "image/jpeg", 0.1)).data.length,
+        (await window.utilUnderTest.downloadImage(address, "image/jpeg", 1)).data.length,
+      ],
+      url,
+    );
+    expect(low).toBeLessThan(high);
+  });
+
+  it.each([
+    ["a cross-origin image without permission", "/private.png"],
+    ["a response that is not an image", "/not-an-image.png"],
+    ["a missing image", "/missing.png"],
+  ])("fails for %s", async (_, path) => {
+    const outcome = await page.evaluate(
+      (url) =>
+        window.utilUnderTest.downloadImage(url).then(
+          () => "resolved",
+          (error: Error) => error.message,
+        ),
+      `${imageServer.origin}${path}`,
+    );
+    expect(outcome).toMatch(/could not be loaded/);
+  });
+});
+
+describe("fetchDataFromPNG", () => {
+  it("answers the payload carried in the pixels", async () => {
+    const text = await page.evaluate(
+      async (url) => new TextDecoder().decode(await window.utilUnderTest.fetchDataFromPNG(url)),
+      `${imageServer.origin}/preview.png`,
+    );
+    expect(JSON.parse(text)).toEqual(PAYLOAD);
+  });
+
+  it.each([
+    ["a length past the pixels", "/lying.png", /declares 1000000 bytes/],
+    ["an enormous length", "/huge-length.png", /declares \d+ bytes/],
+    ["a cross-origin image without permission", "/private.png", /could not be loaded/],
+    ["a response that is not an image", "/not-an-image.png", /could not be loaded/],
+  ])("fails for %s", async (_, path, message) => {
+    const outcome = await page.evaluate(
+      (url) =>
+        window.utilUnderTest.fetchDataFromPNG(url).then(
+          () => "resolved",
+          (error: Error) => error.message,
+        ),
+      `${imageServer.origin}${path}`,
+    );
+    expect(outcome).toMatch(message);
+  });
+});
+
+describe("resizeImage", () => {
+  // 200 x 100: green bands of 50 pixels left and right of a red middle; "cover" into a square keeps the middle.
+  const banded = () => {
+    const rgb = new Uint8Array(200 * 100 * 3);
+    for (let y = 0; y < 100; y++)
+      for (let x = 0; x < 200; x++)
+        rgb.set(x < 50 || x >= 150 ? [0, 200, 0] : [220, 0, 0], (y * 200 + x) * 3);
+    return encodeRgbPng(200, 100, rgb).toString("base64");
+  };
+
+  it("fills a 96 x 96 JPEG square, cropping the overflow", async () => {
+    const result = await page.evaluate(async (base64) => {
+      const blob = await (await fetch(`data:image/png;base64,${base64}`)).blob();
+      const resized = await window.utilUnderTest.resizeImage(blob, {
+        width: 96,
+        height: 96,
+        mimeType: "image/jpeg",
+        resize: "cover",
+      });
+      const bitmap = await createImageBitmap(resized);
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext("2d")!;
+      context.drawImage(bitmap, 0, 0);
+      const at = (x: number, y: number) => Array.from(context.getImageData(x, y, 1, 1).data.slice(0, 3));
+      return {
+        type: resized.type,
+        width: bitmap.width,
+        height: bitmap.height,
+        corners: [at(1, 1), at(94, 94)],
+      };
+    }, banded());
+    expect(result).toMatchObject({ type: "image/jpeg", width: 96, height: 96 });
+    for (const [r, g] of result.corners) {
+      expect(r).toBeGreaterThan(180);
+      expect(g).toBeLessThan(60);
+    }
+  });
+
+  it("fails for a blob that is not an image", async () => {
+    const outcome = await page.evaluate(() =>
+      window.utilUnderTest
+        .resizeImage(new Blob(["not an image"], { type: "image/png" }), { width: 96, height: 96 })
+        .then(
+          () => "resolved",
+          (error: Error) => `failed: ${error.message}`,
+        ),
+    );
+    expect(outcome).toMatch(/^failed/);
+  });
+});
