@@ -19,7 +19,10 @@ export interface SimModuleSpec {
   lazyComponent?: string;
 }
 
-/** Everything a page can be configured with (query parameters or `window.__KOVRA_SIM__` before boot). */
+/**
+ * Everything a page can be configured with (query parameters or `window.__KOVRA_SIM__` before boot). The optional
+ * machinery settings have defaults (sim/core/options.ts); the page always runs with all of them filled in.
+ */
 export interface SimOptions {
   system: SimSystem;
   release: SimRelease;
@@ -33,6 +36,26 @@ export interface SimOptions {
   registerIntervalMs: number;
   /** Keep registering a trickle of modules for ever, so the registry never settles. */
   neverSettle: boolean;
+  /** With `neverSettle`: one more module every this many ms. */
+  trickleIntervalMs?: number;
+  /** Share (0..1) of filler modules that are plain utilities rather than UI component modules. */
+  utilityShare?: number;
+  /** Modules with a `lazyComponent` stay unregistered until that component is loaded (false: register all). */
+  lazyModules?: boolean;
+  /** Bootloader: a component load calls back after this many ms. */
+  bootloaderDelayMs?: number;
+  /** Bootloader: components whose load fails at once. */
+  bootloaderFailing?: string[];
+  /** Bootloader: components whose load never calls back. */
+  bootloaderSilent?: string[];
+  /** Component names the Bootloader's map lists that register no module. */
+  decoyComponents?: string[];
+  /** Chunk system: a chunk load takes this many ms. */
+  chunkLoadDelayMs?: number;
+  /** Chunk system: base names of chunks whose load fails ("main-1"). */
+  failingChunks?: string[];
+  /** Chunk system: languages that have a locale chunk ("locales/{lang}"). */
+  localeLanguages?: string[];
   /** Extra, scenario-specific settings (login script, delays) read by the parts that own them. */
   [setting: string]: unknown;
 }

@@ -1,0 +1,65 @@
+// The host's loader of lazily shipped UI components: loading one registers the modules it brings.
+import type { SimPageOptions } from "./options";
+import type { SimModuleSpec } from "./types";
+
+export interface BootloaderCall {
+  components: string[];
+  reason: unknown;
+}
+
+export interface BootloaderControl {
+  /** Every `loadModules` call, in order. */
+  calls: BootloaderCall[];
+  /** Components whose modules have been registered. */
+  loaded: string[];
+  /** Component name -> the host module names it brings; decoys bring none. */
+  componentMap: Record<string, { modules: string[] }>;
+}
+
+export interface Bootloader {
+  exports: Record<string, unknown>;
+  control: BootloaderControl;
+}
+
+/**
+ * `register` puts a module into the registry. Components listed in the options as failing make `loadModules`
+ * throw at once; silent ones never call back; every other load calls back after the configured delay.
+ */
+export function createBootloader(
+  options: SimPageOptions,
+  lazySpecs: readonly SimModuleSpec[],
+  register: (spec: SimModuleSpec) => void,
+): Bootloader {
+  const pending = new Map<string, SimModuleSpec[]>();
+  for (const spec of lazySpecs) {
+    const component = spec.lazyComponent as string;
+    pending.set(component, [...(pending.get(component) ?? []), spec]);
+  }
+  const componentMap: BootloaderControl["componentMap"] = {};
+  // decoys first, so that components found by name patterns include ones that bring nothing
+  for (const name of options.decoyComponents) componentMap[name] = { modules: [] };
+  for (const spec of lazySpecs) {
+    const entry = (componentMap[spec.lazyComponent as string] ??= { modules: [] });
+    entry.modules.push(spec.name);
+  }
+  const control: BootloaderControl = { calls: [], loaded: [], componentMap };
+
+  function loadModules(components: unknown, callback: unknown, reason?: unknown): void {
+    const list = Array.isArray(components) ? components.map(String) : [String(components)];
+    control.calls.push({ components: list, reason });
+    const failing = list.find((c) => options.bootloaderFailing.includes(c));
+    if (failing) throw new Error(`Bootloader: could not load component "${failing}"`);
+    if (list.some((c) => options.bootloaderSilent.includes(c))) return;
+    setTimeout(() => {
+      for (const component of list) {
+        for (const spec of pending.get(component) ?? []) register(spec);
+        pending.delete(component);
+        if (!control.loaded.includes(component)) control.loaded.push(component);
+      }
+      if (typeof callback === "function") callback();
+    }, options.bootloaderDelayMs);
+  }
+
+  const bootloader = { loadModules, __debug: { componentMap } };
+  return { exports: { ...bootloader, default: bootloader }, control };
+}

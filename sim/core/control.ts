@@ -1,0 +1,43 @@
+// The page's control surface, `window.Sim`, as tests and scripts see it.
+import type { BootloaderControl } from "./bootloader";
+import type { SimPageOptions } from "./options";
+import type { RegistryStats } from "./registryStats";
+import type { SimExports, SimModuleSpec, SimOptions, SimSystem } from "./types";
+import type { ChunkControl } from "./webpack";
+
+export interface SimControl {
+  options: SimPageOptions;
+  system: SimSystem;
+  /** The simulated service behind the page. */
+  world: unknown;
+  /** Whether the host's module-system globals are on the page yet. */
+  readonly globalsReady: boolean;
+  /** Whether every module planned for boot is registered (a never-settling page keeps adding more). */
+  readonly registered: boolean;
+  /** Settles once every module planned for boot is registered. */
+  whenRegistered: Promise<void>;
+  /** Registers a module now; answers its identifier (a number in the chunk system). */
+  define(name: string, factory: SimModuleSpec["factory"]): string | number;
+  /** Modules registered now. */
+  moduleCount(): number;
+  moduleNames(): string[];
+  idOf(name: string): string | number | undefined;
+  /** A registered module's exports by host name. */
+  requireModule(name: string): SimExports;
+  /** Stops a never-settling page's trickle. */
+  stopTrickle(): void;
+  /** Meta system: the Bootloader's calls, loaded components and component map. */
+  bootloader?: BootloaderControl;
+  /** Chunk system: the chunk files loaded on demand. */
+  chunks?: ChunkControl;
+  stats: RegistryStats;
+  /** Scenario controls of the host modules (`login`...). */
+  [control: string]: unknown;
+}
+
+declare global {
+  interface Window {
+    Sim: SimControl;
+    __KOVRA_SIM__?: Partial<SimOptions>;
+  }
+}

@@ -1,0 +1,9 @@
+// Counters a bench or a test reads to see how much of the registry a search touched.
+export interface RegistryStats {
+  /** Module factories run (each module's first require). */
+  factoryRuns: number;
+  /** Every require of a module, cached or not. */
+  requires: number;
+}
+
+export const newRegistryStats = (): RegistryStats => ({ factoryRuns: 0, requires: 0 });

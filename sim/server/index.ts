@@ -1,0 +1,11 @@
+export { startSimServer, type SimRouteHandler, type SimServer } from "./server";
+export { launchBrowser } from "./launchBrowser";
+export {
+  openSimPage,
+  simPageLog,
+  type InjectMode,
+  type OpenSimPageOptions,
+  type SimPageLog,
+} from "./openSimPage";
+export { installEventRecorder, kovraEvents, waitForKovraEvent, type RecordedEvent } from "./kovraEvents";
+export { KOVRA_BUNDLE, REPO_ROOT } from "./paths";

@@ -1,0 +1,88 @@
+// Opens the simulated page in a fresh browser context, with the library injected before or after the host.
+import type { Browser, BrowserContext, ConsoleMessage, Page } from "playwright-core";
+import type { SimOptions } from "../core/types";
+import { installEventRecorder } from "./kovraEvents";
+import { KOVRA_BUNDLE } from "./paths";
+import type { SimServer } from "./server";
+
+export type InjectMode = "before" | "after" | "none";
+
+export interface OpenSimPageOptions {
+  /** Page settings, handed over as `window.__KOVRA_SIM__`. */
+  sim?: Partial<SimOptions>;
+  /** "before": the library runs ahead of the page's own scripts; "after": once the host has booted. */
+  inject?: InjectMode;
+  /** The page global `KovraConfig`. */
+  kovraConfig?: Record<string, unknown>;
+  /** The page global `kovraForceMainLoad`. */
+  forceMainLoad?: boolean;
+  /** Another library bundle instead of dist/kovra.js. */
+  bundle?: string;
+  /** Open in this context (e.g. to keep storage across pages) instead of a fresh one. */
+  context?: BrowserContext;
+  /** Extra query text for the page address ("system=webpack"); `sim` is the usual way. */
+  query?: string;
+  /** ms to wait for the host to boot (and for "after" injection). */
+  timeoutMs?: number;
+}
+
+export interface SimPageLog {
+  console: Array<{ type: string; text: string }>;
+  errors: string[];
+}
+
+const logs = new WeakMap<Page, SimPageLog>();
+
+/** What the page wrote to its console and the errors it threw, since it was opened. */
+export function simPageLog(page: Page): SimPageLog {
+  return logs.get(page) ?? { console: [], errors: [] };
+}
+
+const setPageGlobals = (globals: {
+  sim?: Partial<SimOptions>;
+  kovraConfig?: Record<string, unknown>;
+  forceMainLoad?: boolean;
+}): void => {
+  const page = window as unknown as Record<string, unknown>;
+  if (globals.sim) page.__KOVRA_SIM__ = globals.sim;
+  if (globals.kovraConfig) page.KovraConfig = globals.kovraConfig;
+  if (globals.forceMainLoad !== undefined) page.kovraForceMainLoad = globals.forceMainLoad;
+};
+
+export async function openSimPage(
+  browser: Browser,
+  server: Pick<SimServer, "url">,
+  options: OpenSimPageOptions = {},
+): Promise<Page> {
+  const inject = options.inject ?? "before";
+  const bundle = options.bundle ?? KOVRA_BUNDLE;
+  const timeout = options.timeoutMs ?? 30_000;
+  const page = options.context ? await options.context.newPage() : await browser.newPage();
+  const log: SimPageLog = { console: [], errors: [] };
+  logs.set(page, log);
+  page.on("console", (message: ConsoleMessage) =>
+    log.console.push({ type: message.type(), text: message.text() }),
+  );
+  page.on("pageerror", (error) => log.errors.push(String(error)));
+
+  await page.addInitScript(setPageGlobals, {
+    sim: options.sim,
+    kovraConfig: options.kovraConfig,
+    forceMainLoad: options.forceMainLoad,
+  });
+  if (inject === "before") {
+    await page.addInitScript({ path: bundle });
+    await page.addInitScript(installEventRecorder);
+  }
+
+  const query = options.query ? `?${options.query.replace(/^\?/, "")}` : "";
+  await page.goto(`${server.url}/${query}`);
+  await page.waitForFunction(() => window.Sim !== undefined, undefined, { timeout });
+
+  if (inject === "after") {
+    await page.waitForFunction(() => window.Sim.globalsReady, undefined, { timeout, polling: 20 });
+    await page.addScriptTag({ path: bundle });
+    await page.evaluate(installEventRecorder);
+  }
+  return page;
+}

@@ -1,0 +1,63 @@
+// One browser and one page server per test file; pages opened in a test are closed after it.
+import { afterAll, afterEach, beforeAll } from "vitest";
+import type { Browser, Page } from "playwright-core";
+import {
+  launchBrowser,
+  openSimPage,
+  startSimServer,
+  type OpenSimPageOptions,
+  type SimServer,
+} from "../../sim/server";
+
+export interface SimHarness {
+  readonly browser: Browser;
+  readonly server: SimServer;
+  /** Opens the simulated page (library injected before the page's scripts unless told otherwise). */
+  open(options?: OpenSimPageOptions): Promise<Page>;
+}
+
+export function useSimHarness(): SimHarness {
+  let browser: Browser | undefined;
+  let server: SimServer | undefined;
+  const pages: Page[] = [];
+
+  beforeAll(async () => {
+    [server, browser] = await Promise.all([startSimServer(), launchBrowser()]);
+  });
+  afterEach(async () => {
+    await Promise.all(
+      pages.splice(0).map((page) =>
+        page
+          .context()
+          .close()
+          .catch(() => undefined),
+      ),
+    );
+  });
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  const required = <T>(value: T | undefined, what: string): T => {
+    if (!value) throw new Error(`${what} is not up: use the harness inside tests or hooks`);
+    return value;
+  };
+
+  return {
+    get browser() {
+      return required(browser, "browser");
+    },
+    get server() {
+      return required(server, "server");
+    },
+    async open(options) {
+      const page = await openSimPage(required(browser, "browser"), required(server, "server"), options);
+      // pages of a caller's own context are the caller's to close
+      if (!options?.context) pages.push(page);
+      return page;
+    },
+  };
+}
+
+export { kovraEvents, simPageLog, waitForKovraEvent } from "../../sim/server";
