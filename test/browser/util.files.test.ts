@@ -2,29 +2,29 @@ import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium, openUtilPage } from "../fixtures/util/browserPage";
+import type { Page } from "playwright-core";
+import { fixed, openUtilPage } from "../fixtures/util/browserPage";
 import { buildMp4 } from "../fixtures/util/mp4";
 import { encodeSolidPng } from "../fixtures/util/png";
-import { startUtilServer, type UtilServer } from "../fixtures/util/server";
+import { useSimHarness } from "./harness";
 
-let server: UtilServer;
-let browser: Browser;
+const harness = useSimHarness();
 let page: Page;
 
 const JPEG_HEAD = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1]);
 const PNG_BASE64 = encodeSolidPng(2, 2, [0, 0, 255]).toString("base64");
 
+beforeAll(() => {
+  const { server } = harness;
+  server.route("/photo", fixed({ headers: { "content-type": "text/html; charset=utf-8" }, body: JPEG_HEAD }));
+  server.route("/opaque", fixed({ headers: { "content-type": "image/png" }, body: "plain words, no magic" }));
+  server.route("/gone", fixed({ status: 410, headers: { "content-type": "image/jpeg" }, body: JPEG_HEAD }));
+});
 beforeAll(async () => {
-  [server, browser] = await Promise.all([startUtilServer(), launchChromium()]);
-  server.route("/photo", { headers: { "content-type": "text/html; charset=utf-8" }, body: JPEG_HEAD });
-  server.route("/opaque", { headers: { "content-type": "image/png" }, body: "plain words, no magic" });
-  server.route("/gone", { status: 410, headers: { "content-type": "image/jpeg" }, body: JPEG_HEAD });
-  page = await openUtilPage(browser, server.origin);
+  page = await openUtilPage(harness);
 });
 afterAll(async () => {
-  await browser?.close();
-  await server?.close();
+  await page?.context().close();
 });
 
 describe("Kovra.util", () => {
@@ -86,7 +86,10 @@ describe("blob readers", () => {
     try {
       const path = join(dir, "note.txt");
       writeFileSync(path, "first version");
-      await page.setContent('<input type="file" id="pick">');
+      await page.evaluate(() => {
+        const input = Object.assign(document.createElement("input"), { type: "file", id: "pick" });
+        document.body.append(input);
+      });
       await page.setInputFiles("#pick", path);
       rmSync(path);
       const outcomes = await page.evaluate(async () => {
@@ -156,13 +159,13 @@ describe("convertToFile in the page", () => {
         const file = await window.utilUnderTest.convertToFile(url, mimetype, filename);
         return { isFile: file instanceof File, name: file.name, type: file.type };
       },
-      [`${server.origin}${path}`, args ?? [undefined, undefined]] as const,
+      [`${harness.server.url}${path}`, args ?? [undefined, undefined]] as const,
     );
     expect(result).toEqual({ isFile: true, ...expected });
   });
 
   it.each([
-    ["an error status", () => `${server.origin}/gone`, /^Error: .*HTTP status 410/],
+    ["an error status", () => `${harness.server.url}/gone`, /^Error: .*HTTP status 410/],
     ["an unreachable address", () => "http://127.0.0.1:1/nothing-listens", /^TypeError/],
   ])("fails for %s", async (_, address, message) => {
     const outcome = await page.evaluate(

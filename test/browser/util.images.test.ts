@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import type { Browser, Page } from "playwright-core";
-import { launchChromium, openUtilPage } from "../fixtures/util/browserPage";
+import type { Page } from "playwright-core";
+import { startSimServer, type SimServer } from "../../sim/server";
+import { fixed, openUtilPage } from "../fixtures/util/browserPage";
 import { encodePayloadPng, encodeRgbPng, encodeSolidPng } from "../fixtures/util/png";
-import { startUtilServer, type UtilServer } from "../fixtures/util/server";
+import { useSimHarness } from "./harness";
 
-// The page lives on one origin and the images on another, so cross-origin loading is exercised for real.
-let pageServer: UtilServer;
-let imageServer: UtilServer;
-let browser: Browser;
+// The page lives on the harness's origin and the images on a second server, so loading is really cross-origin.
+const harness = useSimHarness();
+let imageServer: SimServer;
 let page: Page;
 
 const PNG = { "content-type": "image/png" };
@@ -15,32 +15,25 @@ const CORS_PNG = { ...PNG, "access-control-allow-origin": "*" };
 const PAYLOAD = { title: "Kovra ✓", description: "a link preview", status: 200 };
 
 beforeAll(async () => {
-  [pageServer, imageServer, browser] = await Promise.all([
-    startUtilServer(),
-    startUtilServer(),
-    launchChromium(),
-  ]);
+  imageServer = await startSimServer();
   const rgb = Uint8Array.from([255, 0, 0, 0, 255, 0, 0, 0, 255, 10, 20, 30, 200, 100, 50, 0, 0, 0]);
-  imageServer.route("/pixels.png", { headers: CORS_PNG, body: encodeRgbPng(3, 2, rgb) });
-  imageServer.route("/private.png", { headers: PNG, body: encodeRgbPng(3, 2, rgb) });
-  imageServer.route("/not-an-image.png", { headers: CORS_PNG, body: "<html>oops</html>" });
-  imageServer.route("/preview.png", {
-    headers: CORS_PNG,
-    body: encodePayloadPng(new TextEncoder().encode(JSON.stringify(PAYLOAD))),
-  });
-  imageServer.route("/lying.png", {
-    headers: CORS_PNG,
-    body: encodePayloadPng(new TextEncoder().encode("short"), 1_000_000),
-  });
-  imageServer.route("/huge-length.png", {
-    headers: CORS_PNG,
-    body: encodePayloadPng(new TextEncoder().encode("x"), Number.MAX_SAFE_INTEGER),
-  });
-  page = await openUtilPage(browser, pageServer.origin);
+  const carrying = (text: string, declaredLength?: number) =>
+    fixed({ headers: CORS_PNG, body: encodePayloadPng(new TextEncoder().encode(text), declaredLength) });
+  imageServer.route("/pixels.png", fixed({ headers: CORS_PNG, body: encodeRgbPng(3, 2, rgb) }));
+  imageServer.route("/private.png", fixed({ headers: PNG, body: encodeRgbPng(3, 2, rgb) }));
+  imageServer.route("/not-an-image.png", fixed({ headers: CORS_PNG, body: "<html>oops</html>" }));
+  imageServer.route("/preview.png", carrying(JSON.stringify(PAYLOAD)));
+  imageServer.route("/lying.png", carrying("short", 1_000_000));
+  imageServer.route("/huge-length.png", carrying("x", Number.MAX_SAFE_INTEGER));
 });
 afterAll(async () => {
-  await browser?.close();
-  await Promise.all([pageServer?.close(), imageServer?.close()]);
+  await imageServer?.close();
+});
+beforeAll(async () => {
+  page = await openUtilPage(harness);
+});
+afterAll(async () => {
+  await page?.context().close();
 });
 
 /** Runs in the page: the RGBA pixels of an image address, through a fresh canvas. */
@@ -61,7 +54,7 @@ describe("downloadImage", () => {
   it("re-encodes a cross-origin image as JPEG at its natural size by default", async () => {
     const result = await page.evaluate(
       (url) => window.utilUnderTest.downloadImage(url),
-      `${imageServer.origin}/pixels.png`,
+      `${imageServer.url}/pixels.png`,
     );
     expect(result.data).toMatch(/^data:image\/jpeg;base64,/);
     expect({ width: result.width, height: result.height }).toEqual({ width: 3, height: 2 });
@@ -72,7 +65,7 @@ describe("downloadImage", () => {
   it("re-encodes with the MIME type given, keeping the pixels when lossless", async () => {
     const result = await page.evaluate(
       (url) => window.utilUnderTest.downloadImage(url, "image/png"),
-      `${imageServer.origin}/pixels.png`,
+      `${imageServer.url}/pixels.png`,
     );
     expect(result.data).toMatch(/^data:image\/png;base64,/);
     const pixels = await pixelsInPage(result.data);
@@ -102,7 +95,7 @@ describe("downloadImage", () => {
           () => "resolved",
           (error: Error) => error.message,
         ),
-      `${imageServer.origin}${path}`,
+      `${imageServer.url}${path}`,
     );
     expect(outcome).toMatch(/could not be loaded/);
   });
@@ -112,7 +105,7 @@ describe("fetchDataFromPNG", () => {
   it("answers the payload carried in the pixels", async () => {
     const text = await page.evaluate(
       async (url) => new TextDecoder().decode(await window.utilUnderTest.fetchDataFromPNG(url)),
-      `${imageServer.origin}/preview.png`,
+      `${imageServer.url}/preview.png`,
     );
     expect(JSON.parse(text)).toEqual(PAYLOAD);
   });
@@ -129,7 +122,7 @@ describe("fetchDataFromPNG", () => {
           () => "resolved",
           (error: Error) => error.message,
         ),
-      `${imageServer.origin}${path}`,
+      `${imageServer.url}${path}`,
     );
     expect(outcome).toMatch(message);
   });
