@@ -1,4 +1,5 @@
 // Opens the simulated page in a fresh browser context, with the library injected before or after the host.
+import { readFile } from "node:fs/promises";
 import type { Browser, BrowserContext, ConsoleMessage, Page } from "playwright-core";
 import type { SimOptions } from "../core/types";
 import { installEventRecorder } from "./kovraEvents";
@@ -81,8 +82,9 @@ export async function openSimPage(
 
   if (inject === "after") {
     await page.waitForFunction(() => window.Sim.globalsReady, undefined, { timeout, polling: 20 });
-    await page.addScriptTag({ path: bundle });
-    await page.evaluate(installEventRecorder);
+    // one script: the recorder subscribes before any announcement the library defers to a later task
+    const source = await readFile(bundle, "utf8");
+    await page.addScriptTag({ content: `${source}\n;(${installEventRecorder.toString()})();` });
   }
   return page;
 }
