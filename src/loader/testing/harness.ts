@@ -1,0 +1,38 @@
+// A fresh loader per test (its state lives in module scope), with its log lines and stage announcements.
+import { vi } from "vitest";
+
+const STAGES = ["loader.injected", "loader.ready", "loader.full_ready"] as const;
+const PAGE_GLOBALS = [
+  "require",
+  "__d",
+  "importNamespace",
+  "ErrorGuard",
+  "webpackChunkwhatsapp_web_client",
+  "kovraForceMainLoad",
+];
+
+export async function freshLoader() {
+  vi.resetModules();
+  const loader = await import("../index");
+  const { internalEv } = await import("../../core/ev");
+  const { loaderLog } = await import("../log");
+  const lines: string[] = [];
+  loaderLog.enabled = true;
+  loaderLog.log = (...args: unknown[]) => lines.push(String(args[1]));
+  /** stage name to the (fake) time of its announcement */
+  const stages = new Map<string, number>();
+  for (const stage of STAGES) internalEv.on(stage, () => stages.set(stage, Date.now()));
+  return { loader, internalEv, lines, stages };
+}
+
+export function clearPageGlobals(): void {
+  const scope = globalThis as Record<string, unknown>;
+  for (const name of PAGE_GLOBALS) Reflect.deleteProperty(scope, name);
+}
+
+/** The page's chunk list, as the loader left it. */
+export function chunkList(): unknown[] {
+  return (
+    (globalThis as { webpackChunkwhatsapp_web_client?: unknown[] }).webpackChunkwhatsapp_web_client ?? []
+  );
+}
