@@ -11,7 +11,8 @@ const common = {
   target: ["es2020"],
   legalComments: "none",
   logLevel: "warning",
-  define: buildSettings(),
+  // A page-global AMD `define` must not capture bundled UMD packages.
+  define: { ...buildSettings(), define: "undefined" },
 };
 
 await build({
