@@ -1,0 +1,78 @@
+// `window.Sim.login`: scripting the login from tests and `npm start`.
+import { LOGOUT_REASON, type SimLogin } from "./script";
+
+const LINK_EVENTS = {
+  refresh: "link_device_events:refresh_alt_linking_code",
+  manualRefresh: "link_device_events:force_manual_refresh",
+  primaryHello: "link_device_events:primary_hello_received",
+  error: "link_device_events:error_alt_linking",
+} as const;
+
+export function buildLoginControls(login: SimLogin) {
+  const { cmd, conn, socket, stream, linkDeviceEvents } = login;
+  return {
+    /** What the page shows now. */
+    state: () => ({
+      loggedIn: login.loggedIn,
+      ref: conn.ref,
+      socketState: socket.state,
+      mode: stream.mode,
+      info: stream.info,
+      online: login.networkStatus.online,
+      needsUpdate: stream.needsUpdate,
+      available: stream.available,
+      streamVisible: login.streamVisible,
+      mainLoaded: cmd.isMainLoaded,
+    }),
+    /** Commands the page received through its command bus. */
+    commands: () => [...cmd.received],
+    /** The phone scans the QR code; completes once the stream is on the main screen. */
+    scan: () => login.scan(),
+    /** Renews the QR reference now, as the host's timer does. */
+    nextRef: () => void (login.loggedIn ? undefined : (conn.ref = `2@next-${Date.now()}`)),
+    /** The QR screen goes idle. */
+    goIdle: () => login.goIdle(),
+    /** The page's own "click to reload the QR code". */
+    refreshQR: () => cmd.refreshQR(),
+    pairingCodes: () => login.pairingCodes.map((entry) => ({ ...entry })),
+    /** The host asks for a new pairing code. */
+    requestPairingRefresh: () => linkDeviceEvents.trigger(LINK_EVENTS.refresh),
+    /** The host forces the user to ask again. */
+    forceManualRefresh: () => linkDeviceEvents.trigger(LINK_EVENTS.manualRefresh),
+    /** The phone answered the pairing code. */
+    primaryHello: () => linkDeviceEvents.trigger(LINK_EVENTS.primaryHello),
+    pairingError: () => linkDeviceEvents.trigger(LINK_EVENTS.error),
+    /** The phone types in the pairing code: hello first, then the link. */
+    enterPairingCode: async () => {
+      linkDeviceEvents.trigger(LINK_EVENTS.primaryHello);
+      await login.scan();
+    },
+    setStreamMode: (mode: string) => void (stream.mode = mode),
+    setStreamInfo: (info: string) => void (stream.info = info),
+    goOffline: () => login.setOnline(false),
+    goOnline: () => login.setOnline(true),
+    /** The host logs out (phone removed the device, ban...) with this reason. */
+    logout: (reason: string = LOGOUT_REASON.PRIMARY_LOGOUT) => login.logout(reason),
+    wantUpdate: (value = true) => void (stream.needsUpdate = value),
+    /** Host code assigning the stream's availability, as its presence logic does. */
+    hostSetsAvailable: (value: boolean) => void (stream.available = value),
+    showStream: () => login.showStream(),
+    backendEvent: (name: string, ...args: unknown[]) => {
+      const bus = (globalThis as { Sim?: { requireModule(n: string): Record<string, unknown> } }).Sim;
+      const exports = bus?.requireModule("WAWebBackendEventBus");
+      const trigger = (exports?.BackendEventBus as { trigger(...a: unknown[]): unknown }).trigger;
+      return trigger.call(exports?.BackendEventBus, name, ...args);
+    },
+    backendEvents: () => login.backendEvents.map((entry) => [...entry]),
+    setPinnedChats: (count: number) => void (login.pinnedChats = count),
+    prevLogoutReasonCode: () => login.prevLogoutReasonCode,
+    /** The QR text a phone would scan, built the way the page draws it (for comparing with the library's). */
+    keys: () => ({
+      advSecret: login.keys.advSecret,
+      noisePub: Array.from(login.keys.noisePub),
+      identityPub: Array.from(login.keys.identityPub),
+    }),
+  };
+}
+
+export type LoginControls = ReturnType<typeof buildLoginControls>;
