@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
+import { launchBrowser } from "../../sim/server";
 import {
   buildLibrary,
-  launchChromium,
   linePairs,
   startCollector,
   valueOf,
@@ -30,7 +30,7 @@ beforeAll(async () => {
   [withId, withoutId, browser] = await Promise.all([
     buildLibrary(collector.endpoint, "G-TEST"),
     buildLibrary(collector.endpoint, undefined),
-    launchChromium(),
+    launchBrowser(),
   ]);
 });
 afterAll(async () => {

@@ -4,7 +4,6 @@ import { createServer, type Server } from "node:http";
 import { mkdirSync } from "node:fs";
 import { resolve } from "node:path";
 import { build } from "esbuild";
-import { chromium, type Browser } from "playwright-core";
 
 export interface CollectedBeacon {
   method: string;
@@ -63,10 +62,6 @@ export async function startCollector(): Promise<Collector> {
 interface BuildSettingsModule {
   buildSettings(env: Record<string, string | undefined>): Record<string, string>;
 }
-interface FindChromiumModule {
-  findChromium(): string | undefined;
-  CHROMIUM_ARGS: string[];
-}
 
 // Plain script modules; loaded by path so the type-checker does not look for their declarations.
 const loadScript = <T>(name: string): Promise<T> => import(resolve(ROOT, "scripts", name)) as Promise<T>;
@@ -89,13 +84,6 @@ export async function buildLibrary(endpoint: string, measurementId: string | und
     define: buildSettings({ KOVRA_GA_ENDPOINT: endpoint, KOVRA_GA_ID: measurementId }),
   });
   return outfile;
-}
-
-export async function launchChromium(): Promise<Browser> {
-  const { findChromium, CHROMIUM_ARGS } = await loadScript<FindChromiumModule>("find-chromium.mjs");
-  const executablePath = findChromium();
-  if (!executablePath) throw new Error("no Chromium found: set CHROMIUM_PATH");
-  return chromium.launch({ executablePath, args: CHROMIUM_ARGS });
 }
 
 /** The pairs of one body line. */
