@@ -38,11 +38,9 @@ export function createFakeChunkRuntime(
   const cache = new Map<string, { exports: unknown }>();
   const factoryRuns = new Map<string, number>();
   const loads: number[] = [];
+  // The table holds the factories themselves: their source text is what UI recognition reads.
   const add = (id: string, factory: ChunkFactory): void => {
-    table[id] = (module, exports, req) => {
-      factoryRuns.set(id, (factoryRuns.get(id) ?? 0) + 1);
-      factory(module, exports, req);
-    };
+    table[id] = factory;
   };
   for (const [id, factory] of Object.entries(modules)) add(id, factory);
 
@@ -53,6 +51,7 @@ export function createFakeChunkRuntime(
     if (!factory) throw new Error(`Cannot find module '${id}'`);
     const module = { exports: {} as unknown };
     cache.set(id, module);
+    factoryRuns.set(id, (factoryRuns.get(id) ?? 0) + 1);
     factory(module, module.exports, req);
     return module.exports;
   }) as FakeRuntimeRequire;

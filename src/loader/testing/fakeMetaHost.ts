@@ -7,6 +7,8 @@ export interface FakeMetaHost {
   modulesMap: Record<string, { factory: Factory }>;
   /** how often each module's factory ran */
   factoryRuns: Map<string, number>;
+  /** how often each module was asked for */
+  requires: Map<string, number>;
   /** every list handed to the bootloader */
   bootloads: string[][];
   define(name: string, exports: unknown): void;
@@ -27,6 +29,7 @@ export function createFakeMetaHost(): FakeMetaHost {
   const modulesMap: Record<string, { factory: Factory }> = {};
   const instances = new Map<string, unknown>();
   const factoryRuns = new Map<string, number>();
+  const requires = new Map<string, number>();
   const bootloads: string[][] = [];
   const components = new Map<string, { modules: Record<string, unknown>; delayMs: number }>();
   const componentMap: Record<string, unknown> = {};
@@ -42,6 +45,7 @@ export function createFakeMetaHost(): FakeMetaHost {
 
   const hostRequire = (name: string): unknown => {
     if (name === "__debug") return { modulesMap };
+    requires.set(name, (requires.get(name) ?? 0) + 1);
     const record = modulesMap[name];
     if (!record) throw new Error(`Requiring unknown module "${name}"`);
     if (!instances.has(name)) instances.set(name, record.factory());
@@ -66,6 +70,7 @@ export function createFakeMetaHost(): FakeMetaHost {
   const host: FakeMetaHost = {
     modulesMap,
     factoryRuns,
+    requires,
     bootloads,
     define,
     componentMap,

@@ -36,3 +36,23 @@ export function chunkList(): unknown[] {
     (globalThis as { webpackChunkwhatsapp_web_client?: unknown[] }).webpackChunkwhatsapp_web_client ?? []
   );
 }
+
+type Loader = Awaited<ReturnType<typeof freshLoader>>["loader"];
+
+/** Installs a meta host and lets the loader inject (fake timers: the settle wait is 800 ms). */
+export async function injectMeta(loader: Loader, install: () => void): Promise<void> {
+  install();
+  loader.setupLoader();
+  loader.injectLoader();
+  await vi.advanceTimersByTimeAsync(800);
+  if (!loader.isInjected) throw new Error("meta loader did not inject");
+}
+
+/** Starts a chunk runtime and lets the loader inject. */
+export async function injectWebpack(loader: Loader, start: () => void): Promise<void> {
+  start();
+  loader.setupLoader();
+  loader.injectLoader();
+  await vi.advanceTimersByTimeAsync(0);
+  if (!loader.isInjected) throw new Error("chunk loader did not inject");
+}
