@@ -11,7 +11,7 @@ import * as newsletter from "../newsletter";
 import * as privacy from "../privacy";
 import * as profile from "../profile";
 import * as status from "../status";
-import * as whatsapp from "../whatsapp";
+import { whatsapp } from "../whatsapp";
 import * as util from "./util";
 import * as evModule from "./ev";
 import { call, cart, catalog, indexdb, order } from "./unspecifiedNamespaces";

@@ -1,2 +1,45 @@
-// Named access to the host's internals.
-export {};
+// Named access to the host's internals: `whatsapp` is `Kovra.whatsapp`; the records are also importable.
+import { registerFallbacks } from "./fallbacks/register";
+import { hostObjects } from "./hostObjects";
+import { functions } from "./functions/catalogue";
+
+export { whatsapp } from "./namespace";
+export type { WhatsAppNamespace } from "./namespace";
+export { collections } from "./collections";
+export { hostObjects } from "./hostObjects";
+export { models } from "./models";
+export { stores } from "./stores";
+export { functions } from "./functions/catalogue";
+export { enums, contants, multidevice, websocket, socketEnums, StreamInfo, StreamMode } from "./enums";
+export type {
+  Enums,
+  Contants,
+  Websocket,
+  SocketEnums,
+  HostEnum,
+  StreamInfoValue,
+  StreamModeValue,
+} from "./enums";
+export { createWid } from "./wid/createWid";
+export { assertWid } from "./wid/assertWid";
+export { catalogueNames, catalogueRecord } from "./catalogueNames";
+export type { CatalogueName } from "./catalogueNames";
+export {
+  exportModule,
+  exportProxyModel,
+  wrapModuleFunction,
+  setWrapShouldAppearFunction,
+  declareAll,
+  mergeRecords,
+  _moduleIdMap,
+} from "./registry";
+export type { PathSpec, ExportNames, CatalogueRow, FunctionWrapper, WrapperFactory } from "./registry";
+export type * from "./types/hostObjects";
+export type * from "./types/identifiers";
+export type * from "./types/collections";
+export type * from "./types/events";
+
+registerFallbacks({
+  constants: () => hostObjects.ServerPropsConstants,
+  getHistorySyncProgress: () => functions.getHistorySyncProgress,
+});

@@ -1,0 +1,11 @@
+/** Stands in for the host's progress model module: the class of whatever the host reports as progress. */
+export function historySyncProgressFallback(progress: () => unknown): {
+  readonly HistorySyncProgressModel: unknown;
+} {
+  return {
+    get HistorySyncProgressModel(): unknown {
+      const current = progress();
+      return current === null || current === undefined ? undefined : (current as object).constructor;
+    },
+  };
+}

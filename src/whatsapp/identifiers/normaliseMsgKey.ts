@@ -1,0 +1,80 @@
+// Some host releases keep a key's text form in an instance field of another name (the one `toString`
+// returns). Accessors at class level make every key, old or new, answer and serialise `_serialized`.
+
+const FIRST_RETURN = /return\s*\(?\s*[\w$]+\s*(?:\.\s*([\w$]+)|\[\s*["'`]([^"'`]+)["'`]\s*\])/;
+
+/** The member the first return statement of `toString` gives back, if it reads one. */
+export function textFieldName(toString: unknown): string | undefined {
+  if (typeof toString !== "function") return undefined;
+  const match = FIRST_RETURN.exec(Function.prototype.toString.call(toString));
+  return match ? (match[1] ?? match[2]) : undefined;
+}
+
+type Key = Record<string, unknown>;
+
+function ownValue(key: object, name: string): unknown {
+  return Object.getOwnPropertyDescriptor(key, name)?.value;
+}
+
+function storeSerialized(key: object, value: unknown): void {
+  Object.defineProperty(key, "_serialized", { value, writable: true, enumerable: true, configurable: true });
+}
+
+/** Adapts the key class once; running it again, or on a class that needs nothing, changes nothing. */
+export function normaliseMsgKey(cls: unknown): void {
+  try {
+    if (typeof cls !== "function") return;
+    const proto = cls.prototype as Key | undefined;
+    if (!proto) return;
+    const field = textFieldName(proto.toString);
+    if (!field || field === "_serialized" || field in proto) return;
+
+    const migrate = (key: object): void => {
+      if (!Object.prototype.hasOwnProperty.call(key, field)) return;
+      const value = ownValue(key, field);
+      delete (key as Key)[field];
+      storeSerialized(key, value);
+    };
+    const hostToString = proto.toString as (this: unknown) => string;
+
+    Object.defineProperty(proto, field, {
+      configurable: true,
+      get(this: Key): unknown {
+        return this._serialized;
+      },
+      set(this: object, value: unknown): void {
+        storeSerialized(this, value);
+      },
+    });
+    Object.defineProperty(proto, "_serialized", {
+      configurable: true,
+      get(this: object): unknown {
+        migrate(this);
+        return ownValue(this, "_serialized");
+      },
+      set(this: object, value: unknown): void {
+        storeSerialized(this, value);
+      },
+    });
+    Object.defineProperty(proto, "toString", {
+      configurable: true,
+      writable: true,
+      value(this: object): string {
+        migrate(this);
+        return hostToString.call(this);
+      },
+    });
+    if (!("toJSON" in proto)) {
+      Object.defineProperty(proto, "toJSON", {
+        configurable: true,
+        writable: true,
+        value(this: object): object {
+          migrate(this);
+          return this;
+        },
+      });
+    }
+  } catch {
+    // the class keeps its own shape; the entry still resolves
+  }
+}

@@ -1,0 +1,36 @@
+import { mergeRecords, _moduleIdMap } from "./registry";
+import { collections, type CollectionClasses } from "./collections";
+import { hostObjects, type HostObjects } from "./hostObjects";
+import { models, type ModelClasses } from "./models";
+import { stores, type Stores } from "./stores";
+import { functions } from "./functions/catalogue";
+import type { FunctionsRecord } from "./functions/types";
+import { contants, enums, multidevice, websocket } from "./enums";
+import type { Contants, Enums, Websocket } from "./enums";
+import type { Multidevice } from "./types/hostObjects";
+import type { ValueMap } from "./registry";
+
+/** The flat catalogues, merged: the first contributor keeps a name (the host `Socket` beats the model's). */
+type FlatMembers = CollectionClasses & HostObjects & Omit<ModelClasses, keyof HostObjects> & Stores;
+
+export type WhatsAppNamespace = FlatMembers & {
+  readonly contants: Contants;
+  readonly enums: Enums;
+  readonly _moduleIdMap: ValueMap<string>;
+  readonly functions: FunctionsRecord;
+  readonly multidevice: Multidevice;
+  readonly websocket: Websocket;
+};
+
+/** `Kovra.whatsapp`: every host entry by its stable name, resolved on first read. */
+export const whatsapp: WhatsAppNamespace = Object.assign(
+  mergeRecords({}, collections, hostObjects, models, stores),
+  {
+    contants,
+    enums,
+    _moduleIdMap,
+    functions,
+    multidevice,
+    websocket,
+  },
+);
