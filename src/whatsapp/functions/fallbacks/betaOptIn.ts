@@ -1,0 +1,33 @@
+import { KovraError } from "../../../core/errors";
+import { websocket } from "../host";
+import { requireFunction } from "../requireFunction";
+
+type WebsocketStep = "stopComms" | "startWebComms" | "startHandlingRequests";
+
+function websocketStep(name: WebsocketStep): () => unknown {
+  const owner = websocket();
+  const step = owner[name];
+  if (typeof step !== "function") {
+    throw new KovraError("host_not_available", `WhatsApp Web offers no ${name} on this release`, {
+      hostMember: name,
+    });
+  }
+  return () => step.call(owner);
+}
+
+/**
+ * Joins or leaves the web beta: the dirty bit marks the change as unfinished until the connection has been
+ * restarted with the new setting and the feature flags synced again.
+ */
+export const betaOptIn = {
+  async changeOptInStatusForExternalWebBeta(joined: boolean): Promise<void> {
+    const setDirtyBit = requireFunction("setWhatsAppWebExternalBetaDirtyBitIdb");
+    await Promise.all([setDirtyBit(true), requireFunction("setWhatsAppWebExternalBetaJoinedIdb")(joined)]);
+    await websocketStep("stopComms")();
+    await websocketStep("startWebComms")();
+    await websocketStep("startHandlingRequests")();
+    await requireFunction("syncABPropsTask")();
+    await requireFunction("frontendFireAndForget")("changeOptInStatusForExternalWebBeta", {});
+    await setDirtyBit(false);
+  },
+};
