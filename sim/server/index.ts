@@ -7,5 +7,11 @@ export {
   type OpenSimPageOptions,
   type SimPageLog,
 } from "./openSimPage";
-export { installEventRecorder, kovraEvents, waitForKovraEvent, type RecordedEvent } from "./kovraEvents";
+export {
+  EVENT_SINK,
+  EVENT_RECORDER_SOURCE,
+  kovraEvents,
+  waitForKovraEvent,
+  type RecordedEvent,
+} from "./kovraEvents";
 export { KOVRA_BUNDLE, REPO_ROOT } from "./paths";

@@ -7,21 +7,45 @@ export interface RecordedEvent {
   at: number;
 }
 
+/** A page function that hears each event as it happens (e.g. one exposed with `page.exposeFunction`). */
+export const EVENT_SINK = "__kovraEventSink";
+
 interface RecorderWindow {
-  Kovra?: { onAny?: (listener: (name: unknown, ...args: unknown[]) => void) => unknown };
   __kovraEvents?: RecordedEvent[];
 }
 
-/** Runs in the page: subscribes once to every public event, if the library is there. */
-export function installEventRecorder(): void {
-  const page = window as unknown as RecorderWindow;
-  if (page.__kovraEvents) return;
-  const events: RecordedEvent[] = [];
-  page.__kovraEvents = events;
-  page.Kovra?.onAny?.((name) => {
-    events.push({ name: Array.isArray(name) ? name.join(".") : String(name), at: performance.now() });
+/**
+ * Page source that subscribes once to every public event, if the library is there. Plain text rather than a
+ * function handed over by playwright, since loaders such as tsx add helper calls to a function's source.
+ */
+export const EVENT_RECORDER_SOURCE = `(() => {
+  if (window.__kovraEvents) return;
+  const events = [];
+  window.__kovraEvents = events;
+  const describe = (args) => {
+    if (args.length === 0) return "";
+    const seen = new WeakSet();
+    try {
+      const text = JSON.stringify(args.length === 1 ? args[0] : args, (key, value) => {
+        if (typeof value === "object" && value !== null) {
+          if (seen.has(value)) return "[circular]";
+          seen.add(value);
+        }
+        return typeof value === "function" ? "[function]" : value;
+      });
+      return text === undefined ? "" : text.length > 300 ? text.slice(0, 300) + "..." : text;
+    } catch {
+      return "[unprintable]";
+    }
+  };
+  const kovra = window.Kovra;
+  if (!kovra || typeof kovra.onAny !== "function") return;
+  kovra.onAny((name, ...args) => {
+    const event = { name: Array.isArray(name) ? name.join(".") : String(name), at: performance.now() };
+    events.push(event);
+    if (typeof window.${EVENT_SINK} === "function") window.${EVENT_SINK}(event.name, describe(args));
   });
-}
+})();`;
 
 /** The public events recorded so far, in order. */
 export function kovraEvents(page: Page): Promise<RecordedEvent[]> {

@@ -2,7 +2,7 @@
 import { readFile } from "node:fs/promises";
 import type { Browser, BrowserContext, ConsoleMessage, Page } from "playwright-core";
 import type { SimOptions } from "../core/types";
-import { installEventRecorder } from "./kovraEvents";
+import { EVENT_RECORDER_SOURCE } from "./kovraEvents";
 import { KOVRA_BUNDLE } from "./paths";
 import type { SimServer } from "./server";
 
@@ -23,6 +23,8 @@ export interface OpenSimPageOptions {
   context?: BrowserContext;
   /** Extra query text for the page address ("system=webpack"); `sim` is the usual way. */
   query?: string;
+  /** Runs on the new page before it navigates: expose functions, add init scripts that go first. */
+  prepare?: (page: Page) => Promise<void>;
   /** ms to wait for the host to boot (and for "after" injection). */
   timeoutMs?: number;
 }
@@ -65,6 +67,7 @@ export async function openSimPage(
     log.console.push({ type: message.type(), text: message.text() }),
   );
   page.on("pageerror", (error) => log.errors.push(String(error)));
+  await options.prepare?.(page);
 
   await page.addInitScript(setPageGlobals, {
     sim: options.sim,
@@ -73,7 +76,7 @@ export async function openSimPage(
   });
   if (inject === "before") {
     await page.addInitScript({ path: bundle });
-    await page.addInitScript(installEventRecorder);
+    await page.addInitScript({ content: EVENT_RECORDER_SOURCE });
   }
 
   const query = options.query ? `?${options.query.replace(/^\?/, "")}` : "";
@@ -84,7 +87,7 @@ export async function openSimPage(
     await page.waitForFunction(() => window.Sim.globalsReady, undefined, { timeout, polling: 20 });
     // one script: the recorder subscribes before any announcement the library defers to a later task
     const source = await readFile(bundle, "utf8");
-    await page.addScriptTag({ content: `${source}\n;(${installEventRecorder.toString()})();` });
+    await page.addScriptTag({ content: `${source}\n;${EVENT_RECORDER_SOURCE}` });
   }
   return page;
 }

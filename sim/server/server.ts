@@ -50,8 +50,19 @@ export async function startSimServer(options: { port?: number } = {}): Promise<S
     const handle = async (): Promise<void> => {
       const custom = routes.get(url.pathname);
       if (custom) return custom(req, res, url);
-      if (url.pathname === "/" || url.pathname === "/index.html")
-        return sendFile(res, PAGE_HTML, "page missing");
+      if (url.pathname === "/" || url.pathname === "/index.html") {
+        // "?kovra=1": the library ahead of the page's scripts, for a person opening the page in a browser
+        if (!url.searchParams.has("kovra")) return sendFile(res, PAGE_HTML, "page missing");
+        const html = await readFile(PAGE_HTML, "utf8");
+        res.writeHead(200, { "content-type": TYPES[".html"], "cache-control": "no-store" });
+        res.end(html.replace('<script src="/host.js">', '<script src="/dist/kovra.js"></script>\n    $&'));
+        return;
+      }
+      if (url.pathname === "/favicon.ico") {
+        res.writeHead(204);
+        res.end();
+        return;
+      }
       if (url.pathname === "/host.js" || url.pathname === "/sim/dist/host.js") {
         return sendFile(res, HOST_SCRIPT, "sim/dist/host.js is missing: run node scripts/build-sim.mjs");
       }
