@@ -12,6 +12,9 @@ export function textFieldName(toString: unknown): string | undefined {
 
 type Key = Record<string, unknown>;
 
+/** Prototypes adapted already: their `toString` is now ours and must not be read as the host's. */
+const adapted = new WeakSet<object>();
+
 function ownValue(key: object, name: string): unknown {
   return Object.getOwnPropertyDescriptor(key, name)?.value;
 }
@@ -25,7 +28,7 @@ export function normaliseMsgKey(cls: unknown): void {
   try {
     if (typeof cls !== "function") return;
     const proto = cls.prototype as Key | undefined;
-    if (!proto) return;
+    if (!proto || adapted.has(proto)) return;
     const field = textFieldName(proto.toString);
     if (!field || field === "_serialized" || field in proto) return;
 
@@ -36,6 +39,7 @@ export function normaliseMsgKey(cls: unknown): void {
       storeSerialized(key, value);
     };
     const hostToString = proto.toString as (this: unknown) => string;
+    adapted.add(proto);
 
     Object.defineProperty(proto, field, {
       configurable: true,
