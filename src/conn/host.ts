@@ -1,6 +1,6 @@
 // The connection namespace's view of the `whatsapp` namespace. Entries are read at each use, never kept,
 // so a host function replaced by a wrapper later is the one called.
-import * as whatsapp from "../whatsapp";
+import { socketEnums, whatsapp, wrapModuleFunction } from "../whatsapp";
 import type {
   HostBackendEventBus,
   HostBase64,
@@ -41,4 +41,10 @@ export interface ConnWhatsApp extends HostSettingsFunctions {
   wrapModuleFunction?: WrapModuleFunction;
 }
 
-export const wa = whatsapp as unknown as ConnWhatsApp;
+// Two records live beside the namespace object; everything else is read through it, so its lazy entries
+// resolve on the namespace itself.
+const beside: Partial<Record<PropertyKey, unknown>> = { socketEnums, wrapModuleFunction };
+
+export const wa: ConnWhatsApp = new Proxy(whatsapp as unknown as ConnWhatsApp, {
+  get: (namespace, key) => (key in beside ? beside[key] : Reflect.get(namespace, key)),
+});
