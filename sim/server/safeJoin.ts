@@ -10,5 +10,5 @@ export function safeJoin(root: string, requestPath: string): string | undefined 
   }
   if (decoded.includes("\0")) return undefined;
   const target = resolve(root, `.${sep}${decoded.replace(/^[/\\]+/, "")}`);
-  return target === root || target.startsWith(root + sep) ? target : undefined;
+  return target.startsWith(root + sep) ? target : undefined;
 }
