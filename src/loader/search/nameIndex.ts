@@ -6,27 +6,30 @@ import type { IdList } from "./idList";
 export interface NameIndex {
   /** token to the identifiers holding it, in id-list order */
   byToken: Map<string, string[]>;
-  /** identifier to its tokens */
-  tokensOf: Map<string, readonly string[]>;
 }
 
-const CUTS = /(?=[A-Z])|[._-]/;
+const isCut = (code: number): boolean => code === 46 /* . */ || code === 95 /* _ */ || code === 45; /* - */
+const isCapital = (code: number): boolean => code >= 65 && code <= 90;
 
 /** Lower-case words of a name: cut before each capital and at ".", "_" and "-". */
 export function nameTokens(name: string): string[] {
+  // a plain scan: the index tokenises tens of thousands of names at once
   const tokens: string[] = [];
-  for (const piece of name.split(CUTS)) {
-    if (piece !== "") tokens.push(piece.toLowerCase());
+  let start = 0;
+  for (let i = 0; i <= name.length; i++) {
+    const code = i < name.length ? name.charCodeAt(i) : -1;
+    if (code === -1 || isCut(code) || isCapital(code)) {
+      if (i > start) tokens.push(name.slice(start, i).toLowerCase());
+      start = isCapital(code) ? i : i + 1;
+    }
   }
   return tokens;
 }
 
 function buildIndex(ids: readonly string[]): NameIndex {
   const byToken = new Map<string, string[]>();
-  const tokensOf = new Map<string, readonly string[]>();
   for (const id of ids) {
     const tokens = nameTokens(id);
-    tokensOf.set(id, tokens);
     for (let i = 0; i < tokens.length; i++) {
       const token = tokens[i];
       if (tokens.indexOf(token) !== i) continue;
@@ -35,7 +38,7 @@ function buildIndex(ids: readonly string[]): NameIndex {
       else byToken.set(token, [id]);
     }
   }
-  return { byToken, tokensOf };
+  return { byToken };
 }
 
 function indexOf(list: IdList): NameIndex {
@@ -55,14 +58,18 @@ export function selectByHint(list: IdList, hint: NameHint): readonly string[] {
   }
   const tokens = nameTokens(hint);
   if (tokens.length === 0) return none;
-  const { byToken, tokensOf } = indexOf(list);
-  const first = byToken.get(tokens[0]);
-  if (!first) return none;
-  const rest = tokens.slice(1);
-  if (rest.some((token) => !byToken.has(token))) return none;
-  if (rest.length === 0) return first;
-  return first.filter((id) => {
-    const own = tokensOf.get(id) as readonly string[];
-    return rest.every((token) => own.includes(token));
+  const { byToken } = indexOf(list);
+  // Every token's list is in id-list order, so filtering the shortest one keeps the first token's order.
+  let shortest: string[] | undefined;
+  for (const token of tokens) {
+    const holders = byToken.get(token);
+    if (!holders) return none;
+    if (!shortest || holders.length < shortest.length) shortest = holders;
+  }
+  const holders = shortest as string[];
+  if (tokens.length === 1) return holders;
+  return holders.filter((id) => {
+    const own = nameTokens(id);
+    return tokens.every((token) => own.includes(token));
   });
 }
