@@ -9,6 +9,7 @@ export async function freshCatalogue(hostModules: Record<string, unknown> = {}) 
   vi.resetModules();
   // the test file mocks the loader with the fake loader; take the instance the catalogue will use
   const fake = (await import("../../../loader")) as unknown as typeof import("../../testing/fakeLoader");
+  fake.resetFakeHost();
   for (const [id, exports] of Object.entries(hostModules)) fake.fakeHost.modules.set(id, exports);
   const catalogue = await import("../index");
   return { ...catalogue, fakeHost: fake.fakeHost, fns: catalogue.functions as Record<string, unknown> };
