@@ -39,5 +39,7 @@ declare global {
   interface Window {
     Sim: SimControl;
     __KOVRA_SIM__?: Partial<SimOptions>;
+    /** Why the page could not boot, when it could not. */
+    SimBootError?: string;
   }
 }

@@ -12,64 +12,74 @@ import { newRegistryStats } from "../core/registryStats";
 import { registerInBatches, trickle, type Registration } from "../core/schedule";
 import { createChunkSystem } from "../core/webpack";
 
-const options = resolveSimOptions(optionsFromQuery(location.search), window.__KOVRA_SIM__);
-const world = createWorld(options);
-const ctx: SimHostContext = { options, world };
-const plan = planModules(options, hostModules(ctx));
-const stats = newRegistryStats();
+function bootPage(): void {
+  const options = resolveSimOptions(optionsFromQuery(location.search), window.__KOVRA_SIM__);
+  const world = createWorld(options);
+  const ctx: SimHostContext = { options, world };
+  const plan = planModules(options, hostModules(ctx));
+  const stats = newRegistryStats();
 
-const meta = options.system === "meta" ? createMetaSystem(options, plan.lazy, stats) : undefined;
-const chunks =
-  options.system === "webpack" ? createChunkSystem(options, plan.chunks, plan.ids, stats) : undefined;
-const system = meta ?? chunks!;
+  const meta = options.system === "meta" ? createMetaSystem(options, plan.lazy, stats) : undefined;
+  const chunks =
+    options.system === "webpack" ? createChunkSystem(options, plan.chunks, plan.ids, stats) : undefined;
+  const system = meta ?? chunks!;
 
-let globalsReady = false;
-let registration: Registration | undefined;
-let stopTrickle = (): void => {};
-let markRegistered = (): void => {};
-const whenRegistered = new Promise<void>((resolve) => (markRegistered = resolve));
+  let globalsReady = false;
+  let registration: Registration | undefined;
+  let stopTrickle = (): void => {};
+  let markRegistered = (): void => {};
+  const whenRegistered = new Promise<void>((resolve) => (markRegistered = resolve));
 
-function boot(): void {
-  let bootChunk = BOOT_CHUNK_BASE;
-  const take = meta
-    ? (specs: readonly (typeof plan.boot)[number][]) => specs.forEach((spec) => meta.define(spec))
-    : (specs: readonly (typeof plan.boot)[number][]) => chunks!.pushChunk(bootChunk++, specs);
-  meta?.publishGlobals();
-  registration = registerInBatches(plan.boot, options.registerBatch, options.registerIntervalMs, take);
-  // the first batch is on the list before the runtime starts, as code files loaded ahead of it would be
-  chunks?.start();
-  globalsReady = true;
-  void registration.done.then(() => {
-    markRegistered();
-    if (!options.neverSettle) return;
-    const offset = options.fillerModules + 1_000_000;
-    stopTrickle = trickle(options.trickleIntervalMs, (n) => system.define(fillerModule(offset + n * 3, 0)));
-  });
+  function boot(): void {
+    let bootChunk = BOOT_CHUNK_BASE;
+    const take = meta
+      ? (specs: readonly (typeof plan.boot)[number][]) => specs.forEach((spec) => meta.define(spec))
+      : (specs: readonly (typeof plan.boot)[number][]) => chunks!.pushChunk(bootChunk++, specs);
+    meta?.publishGlobals();
+    registration = registerInBatches(plan.boot, options.registerBatch, options.registerIntervalMs, take);
+    // the first batch is on the list before the runtime starts, as code files loaded ahead of it would be
+    chunks?.start();
+    globalsReady = true;
+    void registration.done.then(() => {
+      markRegistered();
+      if (!options.neverSettle) return;
+      const offset = options.fillerModules + 1_000_000;
+      stopTrickle = trickle(options.trickleIntervalMs, (n) => system.define(fillerModule(offset + n * 3, 0)));
+    });
+  }
+
+  const control: SimControl = {
+    ...hostControls(ctx),
+    options,
+    system: options.system,
+    world,
+    get globalsReady() {
+      return globalsReady;
+    },
+    get registered() {
+      return registration?.isDone ?? false;
+    },
+    whenRegistered,
+    define: (name, factory) => system.define({ name, factory }),
+    moduleCount: () => system.count(),
+    moduleNames: () => system.names(),
+    idOf: (name) => system.idOf(name),
+    requireModule: (name) => system.requireByName(name),
+    stopTrickle: () => stopTrickle(),
+    bootloader: meta?.bootloader,
+    chunks: chunks?.chunks,
+    stats,
+  };
+  window.Sim = control;
+
+  if (options.globalsDelayMs > 0) setTimeout(boot, options.globalsDelayMs);
+  else boot();
 }
 
-const control: SimControl = {
-  ...hostControls(ctx),
-  options,
-  system: options.system,
-  world,
-  get globalsReady() {
-    return globalsReady;
-  },
-  get registered() {
-    return registration?.isDone ?? false;
-  },
-  whenRegistered,
-  define: (name, factory) => system.define({ name, factory }),
-  moduleCount: () => system.count(),
-  moduleNames: () => system.names(),
-  idOf: (name) => system.idOf(name),
-  requireModule: (name) => system.requireByName(name),
-  stopTrickle: () => stopTrickle(),
-  bootloader: meta?.bootloader,
-  chunks: chunks?.chunks,
-  stats,
-};
-window.Sim = control;
-
-if (options.globalsDelayMs > 0) setTimeout(boot, options.globalsDelayMs);
-else boot();
+try {
+  bootPage();
+} catch (error) {
+  // a page that cannot boot says why, so whoever opened it need not wait for a control surface that never comes
+  window.SimBootError = error instanceof Error ? (error.stack ?? error.message) : String(error);
+  throw error;
+}

@@ -81,7 +81,11 @@ export async function openSimPage(
 
   const query = options.query ? `?${options.query.replace(/^\?/, "")}` : "";
   await page.goto(`${server.url}/${query}`);
-  await page.waitForFunction(() => window.Sim !== undefined, undefined, { timeout });
+  await page.waitForFunction(() => window.Sim !== undefined || window.SimBootError !== undefined, undefined, {
+    timeout,
+  });
+  const bootError = await page.evaluate(() => window.SimBootError);
+  if (bootError !== undefined) throw new Error(`The simulated page could not boot: ${bootError}`);
 
   if (inject === "after") {
     await page.waitForFunction(() => window.Sim.globalsReady, undefined, { timeout, polling: 20 });

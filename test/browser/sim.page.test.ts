@@ -98,4 +98,10 @@ describe("simulated page", () => {
     const first = await page.evaluate(() => window.Sim.moduleCount());
     await page.waitForFunction((n) => window.Sim.moduleCount() >= n + 3, first, { timeout: 5000 });
   });
+
+  it("a page that cannot boot fails openSimPage with its reason", async () => {
+    await expect(sim.open({ inject: "none", sim: { system: "amd" as never } })).rejects.toThrow(
+      'could not boot: Error: Simulated page: unknown system "amd"',
+    );
+  });
 });
