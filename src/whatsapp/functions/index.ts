@@ -1,6 +1,4 @@
 // The host function catalogue: `whatsapp.functions`, its fallbacks and the call-shape helpers.
-import "./fallbacks";
-
 export { functions, functionNames } from "./catalogue";
 export type { FunctionName, FunctionsRecord, HostFunction, JidConstantName } from "./types";
 export { notesFunctions } from "./notes";
