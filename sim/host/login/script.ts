@@ -203,6 +203,8 @@ export function createLogin(ctx: SimHostContext): SimLogin {
       cmd.isMainLoaded = false;
       conn.set({ connected: false, platform: undefined });
       cmd.trigger("logout");
+      // A new link is a new device: fresh secret.
+      login.keys.advSecret = toBase64(randomBytes(32));
       stream.set({ mode: "QR", info: "PAIRING" });
       showQr();
     },
