@@ -4,6 +4,7 @@ import { models } from "./models";
 import { stores } from "./stores";
 import { functions } from "./functions/catalogue";
 import { contants, enums, multidevice, socketEnums, websocket } from "./enums";
+import { inspectEntry, type EntryInfo } from "./registry";
 
 const records = {
   collections,
@@ -20,19 +21,31 @@ const records = {
 
 export type CatalogueName = keyof typeof records;
 
-/** Every declared entry name, per catalogue record (before merging; shadowed names included). */
+/** The library's own enumerations are plain values, not registry entries. */
+const OWN_VALUES: Partial<Record<CatalogueName, readonly string[]>> = { enums: ["StreamInfo", "StreamMode"] };
+
+/** Every declared entry name, per catalogue record (before merging, so shadowed names are listed too). */
 export function catalogueNames(): Record<CatalogueName, string[]> {
   const names = {} as Record<CatalogueName, string[]>;
   for (const key of Object.keys(records) as CatalogueName[]) {
-    names[key] = Object.keys(records[key]).filter((name) => !(key === "enums" && name in OWN_ENUMS));
+    const own = OWN_VALUES[key] ?? [];
+    names[key] = Object.keys(records[key]).filter((name) => !own.includes(name));
   }
   return names;
 }
 
-/** The library's own enumerations are plain values, not registry entries. */
-const OWN_ENUMS = { StreamInfo: true, StreamMode: true };
+export interface EntryReport extends EntryInfo {
+  record: CatalogueName;
+  name: string;
+  present: boolean;
+}
 
-/** The record itself, to read entries through it. */
-export function catalogueRecord(name: CatalogueName): Record<string, unknown> {
-  return records[name] as Record<string, unknown>;
+/** Reads every entry of every catalogue through its own record and tells what each resolved to. */
+export function inspectCatalogues(): EntryReport[] {
+  const reports: EntryReport[] = [];
+  const names = catalogueNames();
+  for (const record of Object.keys(names) as CatalogueName[]) {
+    for (const name of names[record]) reports.push({ record, name, ...inspectEntry(records[record], name) });
+  }
+  return reports;
 }

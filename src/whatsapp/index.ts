@@ -22,8 +22,8 @@ export type {
 } from "./enums";
 export { createWid } from "./wid/createWid";
 export { assertWid } from "./wid/assertWid";
-export { catalogueNames, catalogueRecord } from "./catalogueNames";
-export type { CatalogueName } from "./catalogueNames";
+export { catalogueNames, inspectCatalogues } from "./catalogueNames";
+export type { CatalogueName, EntryReport } from "./catalogueNames";
 export {
   exportModule,
   exportProxyModel,
@@ -32,8 +32,17 @@ export {
   declareAll,
   mergeRecords,
   _moduleIdMap,
+  inspectEntry,
 } from "./registry";
-export type { PathSpec, ExportNames, CatalogueRow, FunctionWrapper, WrapperFactory } from "./registry";
+export type {
+  PathSpec,
+  ExportNames,
+  CatalogueRow,
+  FunctionWrapper,
+  WrapperFactory,
+  EntryInfo,
+  EntryState,
+} from "./registry";
 export type * from "./types/hostObjects";
 export type * from "./types/identifiers";
 export type * from "./types/collections";

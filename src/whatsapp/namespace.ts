@@ -9,6 +9,7 @@ import { contants, enums, multidevice, websocket } from "./enums";
 import type { Contants, Enums, Websocket } from "./enums";
 import type { Multidevice } from "./types/hostObjects";
 import type { ValueMap } from "./registry";
+import { catalogueNames, inspectCatalogues } from "./catalogueNames";
 
 /** The flat catalogues, merged: the first contributor keeps a name (the host `Socket` beats the model's). */
 type FlatMembers = CollectionClasses & HostObjects & Omit<ModelClasses, keyof HostObjects> & Stores;
@@ -34,3 +35,9 @@ export const whatsapp: WhatsAppNamespace = Object.assign(
     websocket,
   },
 );
+
+// Diagnostics for the doctor script and the page checks; kept off the enumerable members.
+Object.defineProperties(whatsapp, {
+  _catalogueNames: { value: catalogueNames },
+  _inspectCatalogues: { value: inspectCatalogues },
+});

@@ -180,3 +180,28 @@ describe("declarations and merging", () => {
     expect(fakeHost.scans).toBe(scans);
   });
 });
+
+describe("entry diagnostics", () => {
+  it("tells what each entry became, through whichever record it was read", async () => {
+    const { inspectEntry } = await import("./entryInfo");
+    fakeHost.modules.set("m1", { marker: true, fn: () => 1, zero: 0 });
+    const record: Rec = {};
+    exportModule(record, { fn: "fn", zero: "zero", whole: undefined }, has("marker"));
+    exportModule(record, "gone", has("nothing"));
+    const merged = mergeRecords({} as Rec, record);
+    expect(inspectEntry(merged, "fn")).toEqual({
+      state: "resolved",
+      moduleId: "m1",
+      path: "fn",
+      present: true,
+    });
+    expect(inspectEntry(merged, "whole")).toEqual({ state: "resolved", moduleId: "m1", present: true });
+    expect(inspectEntry(record, "zero")).toEqual({
+      state: "property-not-found",
+      moduleId: "m1",
+      path: "zero",
+      present: false,
+    });
+    expect(inspectEntry(merged, "gone")).toEqual({ state: "missing", present: false });
+  });
+});

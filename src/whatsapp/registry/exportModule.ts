@@ -7,6 +7,7 @@ import { _moduleIdMap, pathMap, reportedMissing } from "./maps";
 import { reportFailure } from "./reportFailure";
 import { walkSegments } from "./walkSegments";
 import { isObjectLike } from "./isObjectLike";
+import { recordEntryInfo, type EntryInfo } from "./entryInfo";
 
 export type { ExportNames, PathSpec } from "./PathSpec";
 
@@ -27,16 +28,19 @@ function declareEntry(target: object, name: string, spec: PathSpec, predicate: M
   // Shared by every object that carries this declaration's descriptor (a merged namespace copies it): the
   // module is searched once and reported once, and each object gets the settled accessor on its first read.
   let settled: PropertyDescriptor | undefined;
+  const info: EntryInfo = { state: "lazy" };
+  const lazy = function (this: unknown): unknown {
+    const holder = isObjectLike(this) ? this : target;
+    settled ??= resolve(name, spec, predicate, info);
+    if (!settled) return undefined;
+    Object.defineProperty(holder, name, settled);
+    return settled.get?.call(holder);
+  };
+  recordEntryInfo(lazy, info);
   Object.defineProperty(target, name, {
     enumerable: true,
     configurable: true,
-    get(this: unknown): unknown {
-      const holder = isObjectLike(this) ? this : target;
-      settled ??= resolve(name, spec, predicate);
-      if (!settled) return undefined;
-      Object.defineProperty(holder, name, settled);
-      return settled.get?.call(holder);
-    },
+    get: lazy,
     set: replaceWith(name),
   });
 }
@@ -50,20 +54,32 @@ function replaceWith(name: string): (this: unknown, value: unknown) => void {
 }
 
 /** The settled accessor, or undefined while the entry must stay lazy. */
-function resolve(name: string, spec: PathSpec, predicate: ModulePredicate): PropertyDescriptor | undefined {
+function resolve(
+  name: string,
+  spec: PathSpec,
+  predicate: ModulePredicate,
+  info: EntryInfo,
+): PropertyDescriptor | undefined {
   const moduleId = searchId(predicate);
   if (moduleId === undefined) {
+    info.state = "missing";
     reportMissingModule(name, predicate);
     return undefined;
   }
   const exports = loadModule(moduleId);
-  if (exports === undefined || exports === null) return undefined;
+  if (exports === undefined || exports === null) {
+    info.state = "module-absent";
+    info.moduleId = moduleId;
+    return undefined;
+  }
+  info.moduleId = moduleId;
 
   const paths = spec === undefined || spec === null ? [] : typeof spec === "string" ? [spec] : spec;
   if (paths.length === 0) {
     log("%s resolved to module %s", name, moduleId);
     _moduleIdMap.set(exports, moduleId);
-    return accessor(name, () => exports);
+    info.state = "resolved";
+    return accessor(name, () => exports, info);
   }
 
   for (const path of paths) {
@@ -73,14 +89,19 @@ function resolve(name: string, spec: PathSpec, predicate: ModulePredicate): Prop
     log("%s resolved to %s in module %s", name, path, moduleId);
     _moduleIdMap.set(value, moduleId);
     pathMap.set(value, path);
-    return accessor(name, () => walkSegments(exports, segments));
+    info.state = "resolved";
+    info.path = path;
+    return accessor(name, () => walkSegments(exports, segments), info);
   }
 
   reportFailure(`Property ${paths.join(" or ")} was not found for ${name} in module ${moduleId}`);
-  return accessor(name, () => undefined);
+  info.state = "property-not-found";
+  info.path = paths.join(" or ");
+  return accessor(name, () => undefined, info);
 }
 
-function accessor(name: string, get: () => unknown): PropertyDescriptor {
+function accessor(name: string, get: () => unknown, info: EntryInfo): PropertyDescriptor {
+  recordEntryInfo(get, info);
   return { get, set: replaceWith(name), enumerable: true, configurable: true };
 }
 

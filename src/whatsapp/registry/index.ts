@@ -11,3 +11,5 @@ export type { CatalogueRow } from "./declareAll";
 export { mergeRecords } from "./mergeRecords";
 export { _moduleIdMap, pathMap, reportedMissing } from "./maps";
 export { ValueMap } from "./ValueMap";
+export { inspectEntry } from "./entryInfo";
+export type { EntryInfo, EntryState } from "./entryInfo";
