@@ -57,9 +57,6 @@ export async function openSimPage(
   server: Pick<SimServer, "url">,
   options: OpenSimPageOptions = {},
 ): Promise<Page> {
-  const inject = options.inject ?? "before";
-  const bundle = options.bundle ?? KOVRA_BUNDLE;
-  const timeout = options.timeoutMs ?? 30_000;
   const page = options.context ? await options.context.newPage() : await browser.newPage();
   const log: SimPageLog = { console: [], errors: [] };
   logs.set(page, log);
@@ -67,6 +64,24 @@ export async function openSimPage(
     log.console.push({ type: message.type(), text: message.text() }),
   );
   page.on("pageerror", (error) => log.errors.push(String(error)));
+  try {
+    await loadPage(page, server, options);
+  } catch (error) {
+    // a page that did not open is nobody's to close later
+    await (options.context ? page.close() : page.context().close()).catch(() => undefined);
+    throw error;
+  }
+  return page;
+}
+
+async function loadPage(
+  page: Page,
+  server: Pick<SimServer, "url">,
+  options: OpenSimPageOptions,
+): Promise<void> {
+  const inject = options.inject ?? "before";
+  const bundle = options.bundle ?? KOVRA_BUNDLE;
+  const timeout = options.timeoutMs ?? 30_000;
   await options.prepare?.(page);
 
   await page.addInitScript(setPageGlobals, {
@@ -93,5 +108,4 @@ export async function openSimPage(
     const source = await readFile(bundle, "utf8");
     await page.addScriptTag({ content: `${source}\n;${EVENT_RECORDER_SOURCE}` });
   }
-  return page;
 }
