@@ -1,10 +1,23 @@
-// The analytics on the simulated WhatsApp Web page: the real loader's announcements drive the start-up reports.
-import { beforeAll, expect, it } from "vitest";
+// The analytics on the simulated WhatsApp Web page: the real loader's and connection's announcements drive
+// the reports.
+import { beforeAll, beforeEach, describe, expect, it } from "vitest";
+import type { Page } from "playwright-core";
 import { useSimHarness, waitForKovraEvent } from "./harness";
 import { buildLibrary, linePairs } from "./analytics.collector";
 
+interface SimWindow {
+  Sim: { login: Record<string, (...args: unknown[]) => unknown> };
+}
+
+interface PostedEvent {
+  tid: string | null;
+  header: URLSearchParams;
+  pairs: Map<string, string>;
+}
+
 const sim = useSimHarness();
-const small = { fillerModules: 200, registerBatch: 100, registerIntervalMs: 10 };
+const quick = { fillerModules: 150, registerIntervalMs: 0, linkStepMs: 20 };
+const WHATSAPP = "2.3000.1030110621";
 const posted: Array<{ query: URLSearchParams; body: string }> = [];
 let bundle: string;
 
@@ -19,20 +32,76 @@ beforeAll(async () => {
   });
   bundle = await buildLibrary(`${sim.server.url}/g/collect`, "G-TEST");
 });
+beforeEach(() => {
+  posted.length = 0;
+});
 
-it("reports the start-up properties in one beacon once the loader has hooked the host", async () => {
-  const page = await sim.open({ bundle, sim: small });
-  await waitForKovraEvent(page, "loader.injected", 15_000);
-  await expect.poll(() => posted.length, { timeout: 10_000 }).toBeGreaterThan(0);
+/** Every event posted so far, with the header it came with. */
+function postedEvents(): PostedEvent[] {
+  return posted.flatMap(({ query, body }) => {
+    const lines = body ? body.split("\n").map((line) => new Map(linePairs(line))) : [new Map(query)];
+    return lines.map((pairs) => ({ tid: query.get("tid"), header: query, pairs }));
+  });
+}
 
-  const startup = posted.find(({ query }) => query.get("up.kovra_kit") === "4.7.2");
-  expect(startup).toBeDefined();
-  expect(startup?.query.get("tid")).toBe("G-TEST");
-  expect(startup?.query.get("dt")).toMatch(/^W: .+, Kovrakit: 4\.7\.2$/);
-  expect(startup?.query.get("up.method")).toBe("multidevice");
-  expect(startup?.query.get("up.powered_by")).toBe("Kovrakit");
-  const names = posted.flatMap(({ query, body }) =>
-    body ? body.split("\n").map((line) => new Map(linePairs(line)).get("en")) : [query.get("en")],
+async function waitForEvent(name: string, tid = "G-TEST"): Promise<PostedEvent> {
+  let found: PostedEvent | undefined;
+  await expect
+    .poll(
+      () => {
+        found = postedEvents().find((event) => event.tid === tid && event.pairs.get("en") === name);
+        return found !== undefined;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+  return found as PostedEvent;
+}
+
+const login = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
+  page.evaluate(
+    ([op, params]) => (window as unknown as SimWindow).Sim.login[op as string](...(params as unknown[])),
+    [name, args] as const,
   );
-  expect(names).not.toContain("page_view");
+
+describe("analytics on the simulated page", () => {
+  it("reports start-up properties, the host's version, a login and a logout; no page view", async () => {
+    const page = await sim.open({ bundle, sim: quick });
+    await waitForKovraEvent(page, "conn.main_init", 15_000);
+
+    const startup = await waitForEvent("user_engagement");
+    expect(startup.header.get("up.kovra_kit")).toBe("4.7.2");
+    expect(startup.header.get("up.method")).toBe("multidevice");
+    expect(startup.header.get("up.powered_by")).toBe("Kovrakit");
+
+    await expect
+      .poll(() => posted.some(({ query }) => query.has("up.whatsapp")), { timeout: 10_000 })
+      .toBe(true);
+    const versioned = posted.find(({ query }) => query.has("up.whatsapp"))?.query;
+    expect(versioned?.get("up.whatsapp")).toBe(WHATSAPP);
+    expect(versioned?.get("dt")).toBe(`W: ${WHATSAPP}, Kovrakit: 4.7.2`);
+
+    await login(page, "scan");
+    expect((await waitForEvent("login")).pairs.get("ep.method")).toBe("multidevice");
+    await login(page, "logout", "primary_logout");
+    expect((await waitForEvent("logout")).pairs.get("ep.method")).toBe("multidevice");
+    expect(postedEvents().map(({ pairs }) => pairs.get("en"))).not.toContain("page_view");
+  });
+
+  it("sends page views on both trackers with the login state read at injection", async () => {
+    const page = await sim.open({
+      bundle,
+      sim: { ...quick, loginStart: "loggedIn" },
+      kovraConfig: { googleAnalyticsId: "G-APP", googleAnalyticsUserProperty: { plan: "pro" } },
+    });
+    await waitForKovraEvent(page, "loader.injected", 15_000);
+    for (const tid of ["G-TEST", "G-APP"]) {
+      const view = await waitForEvent("page_view", tid);
+      expect(Object.fromEntries(view.pairs)).toMatchObject({
+        "ep.authenticated": "true",
+        "ep.method": "multidevice",
+      });
+    }
+    expect((await waitForEvent("page_view", "G-APP")).header.get("up.plan")).toBe("pro");
+  });
 });
