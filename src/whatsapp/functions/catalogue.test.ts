@@ -21,6 +21,10 @@ describe("catalogue data", () => {
     const { functions, functionNames } = await freshCatalogue();
     expect(new Set(functionNames).size).toBe(functionNames.length);
     expect(functionNames.length).toBe(304);
+    const { RECOGNITION_TABLE } = await import("./recognitionTable");
+    const { SINGLE_NAMES } = await import("./singleNames");
+    expect(RECOGNITION_TABLE.length).toBe(86);
+    expect(SINGLE_NAMES.length).toBe(117);
     expect(Object.keys(functions)).toEqual(functionNames);
     for (const name of ["GROUP_JID", "CHAT_JID", "STATUS_JID", "isWid", "unixTimeMs", "getHasUnread"]) {
       expect(functionNames).toContain(name);
