@@ -80,7 +80,10 @@ interface ConnWindow {
     conn: Record<string, (...args: unknown[]) => unknown>;
     loader: { isInjected: boolean; isReady: boolean; isFullReady: boolean };
   };
-  Sim: { login: Record<string, (...args: unknown[]) => unknown> };
+  Sim: {
+    login: Record<string, (...args: unknown[]) => unknown>;
+    requireModule(name: string): Record<string, unknown>;
+  };
 }
 
 const contexts: BrowserContext[] = [];
@@ -134,9 +137,13 @@ describe.each(["meta", "webpack"] as const)("connection on the %s system", (syst
     expect(at("conn.main_init")).toBeLessThan(at("loader.ready"));
     expect(at("conn.main_ready")).toBeGreaterThan(at("loader.injected"));
     expect(at("conn.main_ready")).toBeLessThan(at("loader.full_ready"));
-    expect(
-      await page.evaluate(() => (window as unknown as { Debug: { VERSION: string } }).Debug.VERSION),
-    ).toBe("2.3000.1030110621");
+    // The version patch published the host's own version text.
+    const versions = await page.evaluate(() => ({
+      debug: (window as unknown as { Debug: { VERSION: string } }).Debug.VERSION,
+      host: (window as unknown as ConnWindow).Sim.requireModule("WAWebVersionConstants")
+        .SANITIZED_VERSION_STR,
+    }));
+    expect(versions.debug).toBe(versions.host);
 
     // The QR screen: a code record for the host's reference, auth required once.
     const codes = events.filter((e) => e.name === "conn.auth_code_change");
@@ -228,8 +235,11 @@ describe("connection operations on the simulated page", () => {
       "conn.main_loaded",
     ]);
     expect(events.filter((e) => e.name === "conn.auth_code_change").map((e) => e.args)).toEqual([[null]]);
-    const own = (await conn(page, "getMyUserId")) as { _serialized: string };
-    expect(own._serialized).toBe("5511987654321@c.us");
+    const own = await page.evaluate(() => {
+      const page = window as unknown as ConnWindow & { Sim: { world: { me: { phone: string } } } };
+      return { id: String(page.Kovra.conn.getMyUserId()), phone: page.Sim.world.me.phone };
+    });
+    expect(own.id).toBe(`${own.phone}@c.us`);
   });
 
   it("waits for a stream that the host creates late, then becomes main-ready", async () => {
@@ -245,9 +255,9 @@ describe("connection operations on the simulated page", () => {
     const page = await openPage({ release: "older", loginStart: "loggedIn" });
     await waitForConnEvent(page, "loader.full_ready");
     expect(await conn(page, "isAuthenticated")).toBe(true);
-    expect(((await conn(page, "getMyUserWid")) as { _serialized: string })._serialized).toBe(
-      "5511987654321@c.us",
-    );
+    expect(
+      await page.evaluate(() => String((window as unknown as ConnWindow).Kovra.conn.getMyUserWid())),
+    ).toMatch(/^\d+@c\.us$/);
     expect(await conn(page, "isIdle")).toBe(false);
   });
 

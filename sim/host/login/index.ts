@@ -21,7 +21,8 @@ function loginOf(ctx: SimHostContext): SimLogin {
 
 /** The host modules that play the connection and login. */
 export function loginModules(ctx: SimHostContext): SimModuleSpec[] {
-  return buildLoginModules(loginOf(ctx), ctx.options.release);
+  const version = (ctx.world as { version?: string }).version;
+  return buildLoginModules(loginOf(ctx), ctx.options.release, version);
 }
 
 /** Controls for scripting a login from tests and `npm start`. */

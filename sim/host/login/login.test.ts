@@ -1,11 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimExports, SimOptions, SimRelease } from "../../core/types";
+import { createWorld } from "../../service/world";
 import type { SimHostContext } from "../context";
 import { loginControls, loginModules, type LoginControls } from "./index";
 
 function page(settings: Partial<SimOptions> = {}, release: SimRelease = "current") {
   const options = { system: "meta", release, ...settings } as SimOptions;
-  const ctx: SimHostContext = { options, world: { options } };
+  const ctx: SimHostContext = { options, world: createWorld(options) };
   const specs = loginModules(ctx);
   const cache = new Map<string, SimExports>();
   const require = (name: string): SimExports => {

@@ -127,8 +127,10 @@ function serviceObjects(login: SimLogin, release: SimRelease): SimModuleSpec[] {
   return specs;
 }
 
-function versionModules(login: SimLogin): SimModuleSpec[] {
-  const version = login.options.hostVersion;
+const FALLBACK_VERSION = "2.3000.1030110621";
+
+function versionModules(login: SimLogin, serviceVersion: string | undefined): SimModuleSpec[] {
+  const version = login.options.hostVersion || serviceVersion || FALLBACK_VERSION;
   const [primary, secondary, tertiary] = version.split(".");
   return [
     module("WAWebBuildConstants", () => ({
@@ -144,11 +146,15 @@ function versionModules(login: SimLogin): SimModuleSpec[] {
   ];
 }
 
-export function buildLoginModules(login: SimLogin, release: SimRelease): SimModuleSpec[] {
+export function buildLoginModules(
+  login: SimLogin,
+  release: SimRelease,
+  serviceVersion?: string,
+): SimModuleSpec[] {
   return [
     ...serviceObjects(login, release),
     ...loginFunctions(login, release),
     ...identityModules(login, release),
-    ...versionModules(login),
+    ...versionModules(login, serviceVersion),
   ];
 }

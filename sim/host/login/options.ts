@@ -14,7 +14,7 @@ export interface LoginOptions {
   linkStepMs: number;
   /** The host asks for a newer web client from the start. */
   needsUpdate: boolean;
-  /** The host's release version text. */
+  /** The host's release version text (empty: the service's version for the release). */
   hostVersion: string;
   /** Pairing-code requests fail with this text (empty: they succeed). */
   pairingCodeFailure: string;
@@ -27,7 +27,7 @@ const DEFAULTS: LoginOptions = {
   streamDelayMs: 0,
   linkStepMs: 50,
   needsUpdate: false,
-  hostVersion: "2.3000.1030110621",
+  hostVersion: "",
   pairingCodeFailure: "",
 };
 

@@ -79,8 +79,10 @@ const PLATFORM = "android";
 export function createLogin(ctx: SimHostContext): SimLogin {
   const options = loginOptions(ctx.options);
   const startLoggedIn = options.loginStart === "loggedIn";
-  const pnUser = String(ctx.options.mePhone ?? "5511987654321");
-  const lidUser = String(ctx.options.meLid ?? "170141183460469");
+  // The service's own account, where the world names one.
+  const account = (ctx.world as { me?: { phone?: string; lid?: string } }).me;
+  const pnUser = account?.phone ?? "5511987654321";
+  const lidUser = account?.lid ?? "170141183460469";
   let loggedIn = startLoggedIn;
   let streamVisible = options.streamDelayMs <= 0;
   let refTimer: ReturnType<typeof setInterval> | undefined;
