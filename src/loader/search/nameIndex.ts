@@ -15,11 +15,12 @@ const isCapital = (code: number): boolean => code >= 65 && code <= 90;
 export function nameTokens(name: string): string[] {
   // a plain scan: the index tokenises tens of thousands of names at once
   const tokens: string[] = [];
+  const lower = name.toLowerCase();
   let start = 0;
   for (let i = 0; i <= name.length; i++) {
     const code = i < name.length ? name.charCodeAt(i) : -1;
     if (code === -1 || isCut(code) || isCapital(code)) {
-      if (i > start) tokens.push(name.slice(start, i).toLowerCase());
+      if (i > start) tokens.push(lower.slice(start, i));
       start = isCapital(code) ? i : i + 1;
     }
   }

@@ -7,7 +7,7 @@ import { runWebpackSequence } from "./sequence";
 export function armChunkAttachment(): void {
   const globals = page();
   const list = globals.webpackChunkwhatsapp_web_client;
-  if (list && list.length > 0) setLoaderType("webpack");
+  if (list && list.length > 0 && loaderType === "unknown") setLoaderType("webpack");
   // Created when absent, so the runtime finds our entry when it starts.
   const chunkList = list ?? (globals.webpackChunkwhatsapp_web_client = [] as ChunkEntry[]);
   const entry: ChunkEntry = [
