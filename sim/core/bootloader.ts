@@ -19,6 +19,8 @@ export interface BootloaderControl {
 export interface Bootloader {
   exports: Record<string, unknown>;
   control: BootloaderControl;
+  /** Makes a module wait for its `lazyComponent` (one defined while the page runs). */
+  addLazy(spec: SimModuleSpec): void;
 }
 
 /**
@@ -31,17 +33,15 @@ export function createBootloader(
   register: (spec: SimModuleSpec) => void,
 ): Bootloader {
   const pending = new Map<string, SimModuleSpec[]>();
-  for (const spec of lazySpecs) {
-    const component = spec.lazyComponent as string;
-    pending.set(component, [...(pending.get(component) ?? []), spec]);
-  }
   const componentMap: BootloaderControl["componentMap"] = {};
   // decoys first, so that components found by name patterns include ones that bring nothing
   for (const name of options.decoyComponents) componentMap[name] = { modules: [] };
-  for (const spec of lazySpecs) {
-    const entry = (componentMap[spec.lazyComponent as string] ??= { modules: [] });
-    entry.modules.push(spec.name);
-  }
+  const addLazy = (spec: SimModuleSpec): void => {
+    const component = spec.lazyComponent as string;
+    pending.set(component, [...(pending.get(component) ?? []), spec]);
+    (componentMap[component] ??= { modules: [] }).modules.push(spec.name);
+  };
+  lazySpecs.forEach(addLazy);
   const control: BootloaderControl = { calls: [], loaded: [], componentMap };
 
   function loadModules(components: unknown, callback: unknown, reason?: unknown): void {
@@ -61,5 +61,5 @@ export function createBootloader(
   }
 
   const bootloader = { loadModules, __debug: { componentMap } };
-  return { exports: { ...bootloader, default: bootloader }, control };
+  return { exports: { ...bootloader, default: bootloader }, control, addLazy };
 }

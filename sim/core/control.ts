@@ -16,8 +16,15 @@ export interface SimControl {
   readonly registered: boolean;
   /** Settles once every module planned for boot is registered. */
   whenRegistered: Promise<void>;
-  /** Registers a module now; answers its identifier (a number in the chunk system). */
-  define(name: string, factory: SimModuleSpec["factory"]): string | number;
+  /**
+   * Registers a module now; answers its identifier (a number in the chunk system). With `lazyComponent` it waits
+   * for that Bootloader component (meta), or sits in a code file that only loading it brings (chunk system).
+   */
+  define(
+    name: string,
+    factory: SimModuleSpec["factory"],
+    options?: { lazyComponent?: string },
+  ): string | number;
   /** Modules registered now. */
   moduleCount(): number;
   moduleNames(): string[];

@@ -104,6 +104,21 @@ describe("meta module system", () => {
       expect(system.bootloader.loaded).toEqual(["WAWebGroupInviteLinkDrawer.react"]);
     });
 
+    it("a module defined while the page runs can wait for its component too", () => {
+      const { requireModule, system } = setup({ bootloaderDelayMs: 10 });
+      system.define({
+        name: "WAWebLateJob",
+        lazyComponent: "WAWebLateFlow.react",
+        factory: () => ({ late: 1 }),
+      });
+      expect(() => requireModule("WAWebLateJob")).toThrow();
+      const bootloader = bootloaderOf(requireModule);
+      expect(bootloader.__debug.componentMap["WAWebLateFlow.react"]).toEqual({ modules: ["WAWebLateJob"] });
+      bootloader.loadModules(["WAWebLateFlow.react"], () => undefined, "test");
+      vi.advanceTimersByTime(10);
+      expect(requireModule("WAWebLateJob")).toEqual({ late: 1 });
+    });
+
     it("lists decoys before the components that bring modules", () => {
       const { requireModule } = setup({ decoyComponents: ["WAWebForwardDecoy.react"] }, specs);
       expect(Object.keys(bootloaderOf(requireModule).__debug.componentMap)).toEqual([

@@ -67,6 +67,11 @@ export function createMetaSystem(
   };
 
   const bootloader = createBootloader(options, lazySpecs, register);
+  const defineNow = (spec: SimModuleSpec): string => {
+    if (!spec.lazyComponent) return register(spec);
+    bootloader.addLazy(spec);
+    return spec.name;
+  };
   const debugModule = { modulesMap };
   define("__debug", [], () => debugModule);
   define("Bootloader", [], () => bootloader.exports);
@@ -98,7 +103,7 @@ export function createMetaSystem(
       scope.__d = define;
       scope.require = requireModule;
     },
-    define: register,
+    define: defineNow,
     count: () => Object.keys(modulesMap).length,
     names: () => Object.keys(modulesMap),
     idOf: (name) => (modulesMap[name] ? name : undefined),

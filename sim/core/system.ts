@@ -3,7 +3,10 @@ import type { SimExports, SimModuleSpec, SimSystem } from "./types";
 
 export interface SimModuleSystem {
   readonly system: SimSystem;
-  /** Registers a module now (meta: by name; chunk system: under a new numeric id). Answers its identifier. */
+  /**
+   * Registers a module now (meta: by name; chunk system: under a new numeric id) and answers its identifier. One
+   * with a `lazyComponent` waits for that component (meta) or comes with a code file loaded on demand (chunks).
+   */
   define(spec: SimModuleSpec): string | number;
   /** Modules the registry holds now. */
   count(): number;

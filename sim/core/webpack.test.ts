@@ -98,4 +98,18 @@ describe("chunk module system", () => {
     expect(system.require(id)).toEqual({ late: true });
     expect(system.names()).toContain("WAWebLate");
   });
+
+  it("a lazy module defined while the page runs comes with a code file of its own", async () => {
+    const { system } = setup();
+    system.start();
+    const id = system.define({ name: "WAWebLateJob", lazyComponent: "X", factory: () => ({ late: 1 }) });
+    expect(() => system.require(id)).toThrow();
+    const chunkId = Array.from({ length: 10000 }, (_, i) => i + 1).find((i) =>
+      system.require.u(i).startsWith("app-late"),
+    );
+    const loading = system.require.e(chunkId as number);
+    await vi.advanceTimersByTimeAsync(10);
+    await loading;
+    expect(system.require(id)).toEqual({ late: 1 });
+  });
 });

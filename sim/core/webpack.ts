@@ -72,6 +72,7 @@ export function createChunkSystem(
   const chunks: ChunkControl = { loaded: [], requested: [] };
   let nextId = [...ids.values()].reduce((max, id) => Math.max(max, id), 100000) + 1;
   let nextChunkId = 20000;
+  let nextLateChunkId = 9000;
 
   const requireById = ((id: string | number): SimExports => {
     stats.requires++;
@@ -173,6 +174,13 @@ export function createChunkSystem(
       list().push([[chunkId], install(specs)]);
     },
     define(spec) {
+      if (spec.lazyComponent) {
+        // no Bootloader here: a module that waits for a screen comes with a code file loaded on demand
+        const chunkId = nextLateChunkId++;
+        chunkFiles.set(chunkId, { id: chunkId, name: `app-late-${chunkId}`, modules: [spec] });
+        install([spec]);
+        return ids.get(spec.name) as number;
+      }
       const chunkId = nextChunkId++;
       names.set(chunkId, `defined-${chunkId}`);
       list().push([[chunkId], install([spec])]);

@@ -60,7 +60,8 @@ function bootPage(): void {
       return registration?.isDone ?? false;
     },
     whenRegistered,
-    define: (name, factory) => system.define({ name, factory }),
+    define: (name, factory, defineOptions) =>
+      system.define({ name, factory, lazyComponent: defineOptions?.lazyComponent }),
     moduleCount: () => system.count(),
     moduleNames: () => system.names(),
     idOf: (name) => system.idOf(name),
