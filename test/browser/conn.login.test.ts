@@ -2,7 +2,7 @@
 // logout, pairing codes, and the host variations that matter (late stream, already linked, older release).
 import { afterEach, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
-import { useSimHarness } from "./harness";
+import { simPageLog, useSimHarness } from "./harness";
 
 interface ConnEvent {
   name: string;
@@ -242,13 +242,53 @@ describe("connection operations on the simulated page", () => {
     expect(own.id).toBe(`${own.phone}@c.us`);
   });
 
-  it("waits for a stream that the host creates late, then becomes main-ready", async () => {
-    const page = await openPage({ streamDelayMs: 2500 });
-    const events = await waitForConnEvent(page, "loader.full_ready");
-    const injected = events.findIndex((e) => e.name === "loader.injected");
-    const ready = events.findIndex((e) => e.name === "conn.main_ready");
-    expect(ready).toBeGreaterThan(injected);
-    expect(await page.evaluate(() => (window as unknown as ConnWindow).Kovra.loader.isFullReady)).toBe(true);
+  // The chunk system trusts a miss until the module count changes: a page that keeps registering lets it look again.
+  it.each([
+    ["meta", {}],
+    ["webpack", { neverSettle: true, trickleIntervalMs: 100 }],
+  ] as const)(
+    "%s: waits for a stream that the host creates late, then becomes main-ready",
+    async (system, extra) => {
+      const page = await openPage({ system, streamDelayMs: 2500, ...extra });
+      const events = await waitForConnEvent(page, "loader.full_ready");
+      const at = positions(events);
+      expect(at("conn.main_ready")).toBeGreaterThan(at("loader.ready"));
+      expect(events.find((e) => e.name === "conn.stream_mode_changed")?.args).toEqual(["QR"]);
+      expect(
+        simPageLog(page).console.filter((line) => line.text.includes("could not be registered")),
+      ).toEqual([]);
+    },
+  );
+
+  it("raises the pin limit through the host's own function once fully ready, and reads the host version", async () => {
+    const page = await openPage({ loginStart: "loggedIn" });
+    await waitForConnEvent(page, "loader.full_ready");
+    const counts = await page.evaluate(() => {
+      const page = window as unknown as ConnWindow & {
+        Kovra: { whatsapp: { functions: { getNumChatsPinned(): number } } };
+      };
+      const host = () => (page.Sim.requireModule("WAWebChatPinUtils").getNumChatsPinned as () => number)();
+      page.Sim.login.setPinnedChats(4);
+      const before = [host(), page.Kovra.whatsapp.functions.getNumChatsPinned()];
+      page.Kovra.conn.setLimit("unlimitedPin", true);
+      const pinned = [host(), page.Kovra.whatsapp.functions.getNumChatsPinned()];
+      page.Kovra.conn.setLimit("unlimitedPin", false);
+      return { before, pinned, after: host() };
+    });
+    expect(counts).toEqual({ before: [4, 4], pinned: [1, 1], after: 4 });
+
+    const version = await page.evaluate(() => {
+      const conn = (window as unknown as ConnWindow).Kovra.conn;
+      const constants = conn.getBuildConstants() as { VERSION_STR: string; PARSED: { SECONDARY: number } };
+      return {
+        secondary: constants.PARSED.SECONDARY,
+        sameOrNewer: conn.isWhatsAppVersionGTE(constants.VERSION_STR),
+        newer: conn.isWhatsAppVersionGTE(
+          `${constants.VERSION_STR.split(".").slice(0, 2).join(".")}.9999999999`,
+        ),
+      };
+    });
+    expect(version).toEqual({ secondary: 3000, sameOrNewer: true, newer: false });
   });
 
   it("the older release: login test, own user and socket states in their older shapes", async () => {
