@@ -28,6 +28,22 @@ describe("library on the simulated page", () => {
     },
   );
 
+  it("webpack: full readiness loads the main files first, then the rest, and only preferred-language locales", async () => {
+    const page = await sim.open({ sim: { ...small, system: "webpack" }, forceMainLoad: true });
+    await waitForKovraEvent(page, "loader.full_ready", 20_000);
+    const { loaded, languages } = await page.evaluate(() => ({
+      loaded: window.Sim.chunks?.loaded ?? [],
+      languages: [...navigator.languages],
+    }));
+    expect(loaded.slice(0, 2)).toEqual(["main-0.js", "main-1.js"]);
+    expect(loaded).toEqual(expect.arrayContaining(["app-0.js", "app-1.js", "app-2.js"]));
+    const locales = loaded.filter((name) => name.startsWith("locales/"));
+    expect(locales.length).toBeGreaterThan(0);
+    for (const name of locales)
+      expect(languages.some((lang) => name.startsWith(`locales/${lang}`))).toBe(true);
+    expect(loaded).not.toContain("locales/de.js");
+  });
+
   it("on a registry that never settles, injects after the settle timeout (about 20 s)", async () => {
     const page = await sim.open({ sim: { ...small, neverSettle: true, trickleIntervalMs: 200 } });
     const injected = await waitForKovraEvent(page, "loader.injected", 40_000);
