@@ -48,6 +48,24 @@ describe("meta injection", () => {
     expect(at("loader.injected")).toBe(1930);
   });
 
+  it("keeps an accessor another script put on a global working while listening in", async () => {
+    const written: unknown[] = [];
+    let value: unknown;
+    Object.defineProperty(globalThis, "require", {
+      configurable: true,
+      get: () => value,
+      set: (next: unknown) => {
+        written.push(next);
+        value = next;
+      },
+    });
+    env.loader.injectLoader();
+    host.assignGlobals();
+    expect(written).toHaveLength(1);
+    expect((globalThis as Record<string, unknown>).require).toBe(written[0]);
+    expect(env.loader.loaderType).toBe("meta");
+  });
+
   it("gives up after 20 s on a registry that keeps changing, and says so", async () => {
     host.install();
     const trickle = setInterval(() => host.define(`WAWebLate${Date.now()}`, {}), 100);
