@@ -7,7 +7,7 @@ import type {
   HostCmd,
   HostConn,
   HostConnFunctions,
-  HostEnvironmentFlags,
+  HostEnviroment,
   HostEventTarget,
   HostMigrationUtils,
   HostMultidevice,
@@ -31,7 +31,7 @@ export interface ConnWhatsApp extends HostSettingsFunctions {
   LinkDeviceEvents?: HostEventTarget;
   UserPrefs?: HostUserPrefs;
   Base64?: HostBase64;
-  Enviroment?: HostEnvironmentFlags & { default?: HostEnvironmentFlags };
+  Enviroment?: HostEnviroment;
   Lid1X1MigrationUtils?: HostMigrationUtils;
   ServerPropsConstants?: HostServerPropsConstants;
   functions?: HostConnFunctions;

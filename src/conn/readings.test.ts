@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getABProps, getABPropsMap, getABPropName } from "./abProps";
 import { getHistorySyncProgress } from "./historySync";
 import type { ConnWhatsApp } from "./host";
-import type { HostUserPrefs } from "./hostTypes";
 import { getMyDeviceId, getMyUserWid } from "./identity";
 import { getMigrationState } from "./migrationState";
 import { isIdle, isMultiDevice } from "./state";
@@ -68,17 +67,20 @@ describe("state readings", () => {
     expect(isIdle()).toBe(true);
   });
 
-  it.each<[string, HostUserPrefs, string]>([
+  it.each<[string, Record<string, () => unknown>, string]>([
     ["an older release", { getMaybeMeUser: () => "old@c.us", getMaybeMePnUser: () => "pn@c.us" }, "old@c.us"],
     ["a current release", { getMaybeMePnUser: () => "pn@c.us", getMe: () => "dev" }, "pn@c.us"],
   ])("own user on %s", (_label, prefs, user) => {
-    wa.UserPrefs = prefs;
+    wa.UserPrefs = prefs as ConnWhatsApp["UserPrefs"];
     expect(getMyUserWid()).toBe(user);
     expect(getMyDeviceId()).toBe(user);
   });
 
   it("the own device falls back to the host's getMe before login", () => {
-    wa.UserPrefs = { getMaybeMePnUser: () => undefined, getMe: () => "device@c.us" };
+    wa.UserPrefs = {
+      getMaybeMePnUser: () => undefined,
+      getMe: () => "device@c.us",
+    } as unknown as ConnWhatsApp["UserPrefs"];
     expect(getMyDeviceId()).toBe("device@c.us");
   });
 
@@ -105,7 +107,10 @@ describe("migration state", () => {
       isSyncdSessionMigrated: () => true,
       shouldApplyNonMigratedMessagingRules: () => false,
     };
-    wa.UserPrefs = { getMaybeMeLidUser: () => "lid@lid", getMaybeMePnUser: () => "pn@c.us" };
+    wa.UserPrefs = {
+      getMaybeMeLidUser: () => "lid@lid",
+      getMaybeMePnUser: () => "pn@c.us",
+    } as unknown as ConnWhatsApp["UserPrefs"];
     expect(getMigrationState()).toEqual({
       isLidMigrated: true,
       isSyncdSessionMigrated: true,
@@ -122,7 +127,7 @@ describe("migration state", () => {
         throw new Error("boom");
       },
     };
-    wa.UserPrefs = { getMaybeMePnUser: () => "pn@c.us" };
+    wa.UserPrefs = { getMaybeMePnUser: () => "pn@c.us" } as unknown as ConnWhatsApp["UserPrefs"];
     expect(getMigrationState()).toEqual({
       isLidMigrated: false,
       isSyncdSessionMigrated: false,

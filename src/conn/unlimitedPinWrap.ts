@@ -6,7 +6,7 @@ import { isUnlimitedPin } from "./unlimitedPinFlag";
 export function installUnlimitedPinWrap(): void {
   const wrap = requireHostFunction(wa.wrapModuleFunction, "wrapModuleFunction");
   const hostFn = requireHostFunction(wa.functions?.getNumChatsPinned, "getNumChatsPinned");
-  wrap(hostFn, (original, ...args) => {
+  wrap(hostFn, (original: (...args: unknown[]) => unknown, ...args: unknown[]) => {
     const count = original(...args);
     return isUnlimitedPin() ? 1 : count;
   });

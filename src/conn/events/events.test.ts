@@ -179,7 +179,7 @@ describe("connection event sources", () => {
     const { Stream, ...withoutStream } = host;
     const { count } = await armSources(withoutStream);
     await vi.advanceTimersByTimeAsync(3500);
-    wa.Stream = Stream;
+    wa.Stream = Stream as unknown as ConnWhatsApp["Stream"];
     expect(count("conn.stream_mode_changed")).toBe(0);
     await vi.advanceTimersByTimeAsync(500);
     expect(count("conn.stream_mode_changed")).toBe(1);

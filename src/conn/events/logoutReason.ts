@@ -9,7 +9,7 @@ export function registerLogoutReasonEvents(): void {
     wa.functions?.getErrorCodeFromLogoutReason,
     "getErrorCodeFromLogoutReason",
   );
-  wrap(hostFn, (original, ...args) => {
+  wrap(hostFn, (original: (...args: unknown[]) => unknown, ...args: unknown[]) => {
     emitConn("conn.logout_reason", args[0]);
     return original(...args);
   });
