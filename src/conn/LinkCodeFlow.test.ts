@@ -186,6 +186,15 @@ describe("pairing-code flow", () => {
     for (const name of bus.eventNames()) expect(bus.listenerCount(name)).toBe(1);
   });
 
+  it("works on a release without the link-device event bus", async () => {
+    const { host } = fakeHost({ autoCode: true });
+    const flow = new LinkCodeFlow({ ...host, linkDeviceEvents: () => undefined });
+    await expect(flow.start("5511")).resolves.toBe("5511-code-1");
+    await vi.advanceTimersByTimeAsync(LINK_CODE_LIFETIME_MS);
+    expect(host.requestCode).toHaveBeenCalledTimes(2);
+    flow.cancel();
+  });
+
   it.each([
     ["an error", new Error("host said no"), "host said no"],
     ["a bare text", "rate limited", "rate limited"],

@@ -291,6 +291,17 @@ describe("connection operations on the simulated page", () => {
     expect(version).toEqual({ secondary: 3000, sameOrNewer: true, newer: false });
   });
 
+  it("announces an idle QR screen, and a renewed QR code brings it back", async () => {
+    const page = await openPage({ qrIdleAfterMs: 1200 });
+    await waitForConnEvent(page, "conn.qrcode_idle");
+    expect(await conn(page, "isIdle")).toBe(true);
+    const record = (await conn(page, "refreshQR")) as { ref: string };
+    expect(record.ref).toBe(((await login(page, "state")) as { ref: string }).ref);
+    expect(await conn(page, "isIdle")).toBe(false);
+    const events = await connEvents(page);
+    expect(namesAmong(events, ["conn.require_auth"])).toEqual(["conn.require_auth"]);
+  });
+
   it("the older release: login test, own user and socket states in their older shapes", async () => {
     const page = await openPage({ release: "older", loginStart: "loggedIn" });
     await waitForConnEvent(page, "loader.full_ready");
