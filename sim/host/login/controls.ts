@@ -1,4 +1,5 @@
 // `window.Sim.login`: scripting the login from tests and `npm start`.
+import type { ChatCommand } from "./models";
 import { LOGOUT_REASON, type SimLogin } from "./script";
 
 const LINK_EVENTS = {
@@ -26,6 +27,9 @@ export function buildLoginControls(login: SimLogin) {
     }),
     /** Commands the page received through its command bus. */
     commands: () => [...cmd.received],
+    /** Gives a chat command of the bus its effect (the chat modules' part). */
+    onCommand: (name: ChatCommand, effect: (...args: unknown[]) => unknown) =>
+      void (cmd.behaviour[name] = effect),
     /** The phone scans the QR code; completes once the stream is on the main screen. */
     scan: () => login.scan(),
     /** Renews the QR reference now, as the host's timer does. */

@@ -128,6 +128,17 @@ describe("simulated login", () => {
     expect(source).toContain("getLoginTokens");
   });
 
+  it("records the chat commands of the bus and runs the effect another module gives them", async () => {
+    const { require, controls } = page();
+    const { Cmd } = require("WAWebCmd") as { Cmd: Record<string, Fn> };
+    const archived: unknown[] = [];
+    controls.onCommand("archiveChat", (chat, archive) => void archived.push([chat, archive]));
+    await expect(Cmd.archiveChat("chat-1", true)).resolves.toBe(true);
+    await expect(Cmd.openChatAt("chat-2")).resolves.toBe(true);
+    expect(archived).toEqual([["chat-1", true]]);
+    expect(controls.commands()).toEqual(["archiveChat", "openChatAt"]);
+  });
+
   it("refuses a login setting of the wrong kind", () => {
     expect(() => page({ qrRefMs: "fast" })).toThrow('login setting "qrRefMs" must be a number');
   });

@@ -30,13 +30,45 @@ export const WATCHED_SOCKET_STATE = {
   [SOCKET_STATE.UNPAIRED_IDLE]: true,
 } as const;
 
+/** Chat commands the page's UI sends through the bus; other host modules may give them behaviour. */
+export const CHAT_COMMANDS = [
+  "setActiveFilter",
+  "openChatAt",
+  "openChatBottom",
+  "openChatFromUnread",
+  "closeChat",
+  "archiveChat",
+  "sendDeleteMsgs",
+  "sendRevokeMsgs",
+  "sendStarMsgs",
+  "sendUnstarMsgs",
+] as const;
+
+export type ChatCommand = (typeof CHAT_COMMANDS)[number];
+
 /** The command bus: "main_loaded", "logout" and the commands the page's UI sends. */
 export class CmdImpl extends SimEvents {
   isMainLoaded = false;
   /** Commands received, for tests: "refreshQR", "upgradeToMDProd"... */
   readonly received: string[] = [];
+  /** What a chat command does beyond being recorded; set by the modules that own chats. */
+  readonly behaviour: Partial<Record<ChatCommand, (...args: unknown[]) => unknown>> = {};
   /** Set by the login script: what renewing the QR code does. */
   onRefreshQR: () => void = () => undefined;
+
+  constructor() {
+    super();
+    for (const name of CHAT_COMMANDS) {
+      Object.defineProperty(this, name, {
+        value: async (...args: unknown[]) => {
+          this.received.push(name);
+          return (await this.behaviour[name]?.(...args)) ?? true;
+        },
+        writable: true,
+        configurable: true,
+      });
+    }
+  }
 
   refreshQR(): void {
     this.received.push("refreshQR");
