@@ -16,8 +16,8 @@ interface PostedEvent {
 }
 
 const sim = useSimHarness();
-const quick = { fillerModules: 150, registerIntervalMs: 0, linkStepMs: 20 };
 const WHATSAPP = "2.3000.1030110621";
+const quick = { fillerModules: 150, registerIntervalMs: 0, linkStepMs: 20, hostVersion: WHATSAPP };
 const posted: Array<{ query: URLSearchParams; body: string }> = [];
 let bundle: string;
 
