@@ -19,11 +19,12 @@ describe("filler modules", () => {
         (typeof value === "object" && value !== null && "$$typeof" in value),
     );
 
-  it("are mostly UI component modules, with some utilities and a few non-WA names", () => {
+  it("are mostly UI component modules, with some utilities, hooks and a few non-WA names", () => {
     const ui = built.filter((b) => isUiExports(b.exports));
     expect(ui.length / fillers.length).toBeGreaterThan(0.7);
     expect(built.some((b) => !isUiExports(b.exports) && b.spec.name.startsWith("WAWeb"))).toBe(true);
-    expect(fillers.some((spec) => !spec.name.startsWith("WA"))).toBe(true);
+    expect(fillers.some((spec) => !spec.name.startsWith("WA") && !spec.name.startsWith("useWA"))).toBe(true);
+    expect(fillers.some((spec) => spec.name.startsWith("useWA"))).toBe(true);
     expect(new Set(fillers.map((spec) => spec.name)).size).toBe(fillers.length);
   });
 

@@ -78,6 +78,8 @@ export function fillerModule(index: number, utilityShare: number): SimModuleSpec
   const part = PARTS[Math.floor(index / AREAS.length) % PARTS.length];
   // a few modules outside the "WA" naming that hosts carry as well
   if (index % 97 === 0) return { name: `cr:${index}`, factory: utility(index) };
+  // hooks: "use" directly followed by the host's prefix
+  if (index % 53 === 0) return { name: `useWAWeb${area}${part}${index}`, factory: utility(index) };
   const utilityEvery = utilityShare > 0 ? Math.max(1, Math.round(1 / utilityShare)) : 0;
   if (utilityEvery > 0 && index % utilityEvery === 1 % utilityEvery) {
     return { name: `WAWeb${area}${part}Utils${index}`, factory: utility(index) };
