@@ -1,10 +1,194 @@
 import type { SimOptions } from "../core/types";
 
-/** The simulated service behind the page: accounts, chats, groups, messages. Filled in by the service code. */
-export interface SimWorld {
-  options: SimOptions;
+// The simulated service behind the page: who has an account, who is in the address book, which chats, groups and
+// messages exist. Plain data only, so tests can read it through the page's control surface; the host modules build
+// their stores from it and keep it in step when the page changes something.
+
+export interface SimAccount {
+  /** Phone number in international form, digits only. */
+  phone: string;
+  /** The linked-identity number of the same user. */
+  lid: string;
+  pushname: string;
+  /** Name saved in the own address book; only for contacts. */
+  name?: string;
+  isMyContact: boolean;
+  isBusiness: boolean;
+  username?: string;
+  about?: string;
+  /** Address of the profile picture; none when the user hides it. */
+  picture?: string;
+  blocked?: boolean;
 }
 
+export interface SimParticipant {
+  phone: string;
+  isAdmin: boolean;
+  isSuperAdmin: boolean;
+}
+
+export interface SimGroup {
+  /** Text form, "{digits}-{digits}@g.us" or "{digits}@g.us". */
+  id: string;
+  subject: string;
+  desc: string;
+  owner: string;
+  /** Unix seconds. */
+  creation: number;
+  participants: SimParticipant[];
+  announce: boolean;
+  restrict: boolean;
+  inviteCode: string;
+  /** A community's parent group. */
+  isParentGroup?: boolean;
+  parentGroup?: string;
+}
+
+export interface SimChat {
+  /** Text form of the chat's identifier. */
+  id: string;
+  /** Unix seconds of the last activity. */
+  t: number;
+  unreadCount: number;
+  archive: boolean;
+  /** Unix seconds of pinning; 0 when not pinned. */
+  pin: number;
+  muteExpiration: number;
+}
+
+export interface SimMessage {
+  /** The sender's message id text. */
+  id: string;
+  /** Text form of the chat's identifier. */
+  chat: string;
+  fromMe: boolean;
+  /** Author's phone number in groups; absent in one-to-one chats. */
+  author?: string;
+  type: string;
+  body: string;
+  /** Unix seconds. */
+  t: number;
+  ack: number;
+}
+
+export interface SimNewsletter {
+  id: string;
+  name: string;
+  description: string;
+  subscribers: number;
+}
+
+/** The simulated service behind the page: accounts, chats, groups, messages. */
+export interface SimWorld {
+  options: SimOptions;
+  /** The account logged in on this page. */
+  me: SimAccount;
+  /** Every other account the service knows (has WhatsApp). */
+  accounts: SimAccount[];
+  groups: SimGroup[];
+  chats: SimChat[];
+  messages: SimMessage[];
+  newsletters: SimNewsletter[];
+  /** Host version text, as the release gives it. */
+  version: string;
+}
+
+/** Version texts per release: the current one is at least every call-shape threshold; the older one is below. */
+export const RELEASE_VERSIONS: Readonly<Record<SimOptions["release"], string>> = {
+  current: "2.3000.1039012345",
+  older: "2.3000.1025000000",
+  lacking: "2.3000.1039012345",
+};
+
+const account = (
+  phone: string,
+  lid: string,
+  pushname: string,
+  extra: Partial<SimAccount> = {},
+): SimAccount => ({ phone, lid, pushname, isMyContact: false, isBusiness: false, ...extra });
+
+/** A small, fixed world: a few contacts and chats, one group with participants, some messages. */
 export function createWorld(options: SimOptions): SimWorld {
-  return { options };
+  const now = Math.floor(Date.now() / 1000);
+  const me = account("15550100001", "100000000000001", "Sim Owner", { about: "Testing" });
+  const alice = account("15550100002", "100000000000002", "Alice", {
+    name: "Alice Archer",
+    isMyContact: true,
+    about: "Hey there",
+    picture: "https://pps.example.invalid/alice.jpg",
+  });
+  const bob = account("15550100003", "100000000000003", "Bob", { name: "Bob Baker", isMyContact: true });
+  const carol = account("15550100004", "100000000000004", "Carol's Shop", {
+    isBusiness: true,
+    username: "carolshop",
+  });
+  const dave = account("15550100005", "100000000000005", "Dave", { name: "Dave Dunn", isMyContact: true });
+  const group: SimGroup = {
+    id: "120363000000000001@g.us",
+    subject: "Project team",
+    desc: "Where the project is discussed",
+    owner: me.phone,
+    creation: now - 86400 * 30,
+    participants: [
+      { phone: me.phone, isAdmin: true, isSuperAdmin: true },
+      { phone: alice.phone, isAdmin: true, isSuperAdmin: false },
+      { phone: bob.phone, isAdmin: false, isSuperAdmin: false },
+      { phone: carol.phone, isAdmin: false, isSuperAdmin: false },
+    ],
+    announce: false,
+    restrict: false,
+    inviteCode: "SimInviteCode0001",
+  };
+  const chat = (id: string, minutesAgo: number, unreadCount = 0): SimChat => ({
+    id,
+    t: now - minutesAgo * 60,
+    unreadCount,
+    archive: false,
+    pin: 0,
+    muteExpiration: 0,
+  });
+  const aliceChat = `${alice.phone}@c.us`;
+  const bobChat = `${bob.phone}@c.us`;
+  const message = (
+    id: string,
+    chatId: string,
+    minutesAgo: number,
+    body: string,
+    fromMe: boolean,
+    author?: string,
+  ): SimMessage => ({
+    id,
+    chat: chatId,
+    fromMe,
+    ...(author ? { author } : {}),
+    type: "chat",
+    body,
+    t: now - minutesAgo * 60,
+    ack: fromMe ? 3 : 0,
+  });
+  return {
+    options,
+    me,
+    accounts: [alice, bob, carol, dave],
+    groups: [group],
+    chats: [chat(aliceChat, 5, 1), chat(bobChat, 60), chat(group.id, 15, 2)],
+    messages: [
+      message("SIMA0000000000000001", aliceChat, 10, "Hello!", true),
+      message("SIMA0000000000000002", aliceChat, 5, "Hi, how are you?", false),
+      message("SIMB0000000000000001", bobChat, 60, "See you tomorrow", false),
+      message("SIMG0000000000000001", group.id, 20, "Welcome to the team", true, me.phone),
+      message("SIMG0000000000000002", group.id, 16, "Thanks!", false, alice.phone),
+      message("SIMG0000000000000003", group.id, 15, "Glad to be here", false, bob.phone),
+    ],
+    newsletters: [
+      { id: "120363000000000099@newsletter", name: "Sim News", description: "Updates", subscribers: 42 },
+    ],
+    version: RELEASE_VERSIONS[options.release],
+  };
+}
+
+/** The account of a phone number or linked identity (the own one included), or nothing. */
+export function findAccount(world: SimWorld, userOrText: string): SimAccount | undefined {
+  const user = userOrText.split("@")[0].split(":")[0];
+  return [world.me, ...world.accounts].find((a) => a.phone === user || a.lid === user);
 }

@@ -1,0 +1,51 @@
+// What tests reach on the page's control surface (`Sim.host`): the recorded host calls, behaviour overrides,
+// settings, the stores, and helpers that change the world the way the service would.
+import type { SimModel } from "../base";
+import type { SimAccount, SimMessage } from "../service/world";
+import type { Behaviour, RecordedCall } from "./recorder";
+import type { HostState } from "./state";
+
+export interface HostControls {
+  /** Every recorded host call, oldest first. */
+  readonly calls: RecordedCall[];
+  callsOf(name: string): RecordedCall[];
+  clearCalls(): void;
+  /** Replaces one host function's behaviour (still recorded). */
+  override(name: string, behaviour: Behaviour): void;
+  restore(name?: string): void;
+  settings: HostState["settings"];
+  stores: HostState["stores"];
+  /** A host identifier for a text. */
+  wid(text: string): unknown;
+  addChat(id: string, fields?: Record<string, unknown>): SimModel;
+  addAccount(account: Partial<SimAccount> & { phone: string }): SimAccount;
+  /** A message arriving from the service: stored, with the host's "add" events. */
+  receiveMessage(message: Partial<SimMessage> & { chat: string }): SimModel;
+  /** The same for an own message sent from another device. */
+  addMessage(message: Partial<SimMessage> & { chat: string }): SimModel;
+}
+
+export function hostControls(state: HostState): HostControls {
+  const recorder = state.recorder;
+  return {
+    get calls() {
+      return recorder.calls;
+    },
+    callsOf: (name) => recorder.callsOf(name),
+    clearCalls: () => recorder.clear(),
+    override: (name, behaviour) => recorder.override(name, behaviour),
+    restore: (name) => recorder.restore(name),
+    settings: state.settings,
+    stores: state.stores,
+    wid: (text) => state.wid(text),
+    addChat: (id, fields) => state.addChat(id, fields),
+    addAccount: (account) => state.addAccount(account),
+    receiveMessage: (message) => {
+      const chat = state.chatFor(message.chat, true);
+      const msg = state.addMessage({ fromMe: false, ...message });
+      chat?.set("unreadCount", Number(chat.attributes.unreadCount ?? 0) + 1);
+      return msg;
+    },
+    addMessage: (message) => state.addMessage(message),
+  };
+}

@@ -1,0 +1,253 @@
+// The host's model classes and the collection classes nested in them (a chat's messages, a group's participants).
+import { defineModel, SimModel, type SimAttributes, type SimModelClass } from "../../base";
+import { collectionClass, HostCollection, type HostCollectionClass } from "../collections/hostCollection";
+import {
+  CALL_FIELDS,
+  CHAT_FIELDS,
+  CHATSTATE_FIELDS,
+  COMMON_FIELDS,
+  CONTACT_FIELDS,
+  GROUP_METADATA_FIELDS,
+  LABEL_FIELDS,
+  MSG_FIELDS,
+  PARTICIPANT_FIELDS,
+  PRESENCE_FIELDS,
+  PROFILE_PIC_FIELDS,
+  STATUS_V3_FIELDS,
+} from "./fields";
+import { proxyFormAt } from "./proxyForms";
+import type { ModelSession } from "./session";
+
+/** The model entries found by their `proxyName`, with the fields each declares. */
+export const PROXY_MODELS: ReadonlyArray<readonly [entry: string, fields: readonly string[]]> = [
+  ["AggReactionsModel", ["id", "aggregateEmoji", "hasReactionByMe", "senders"]],
+  ["AttachMediaModel", COMMON_FIELDS],
+  ["BlocklistModel", ["id"]],
+  ["BotProfileModel", ["id", "name", "description", "commands"]],
+  ["BusinessCategoriesResultModel", COMMON_FIELDS],
+  ["BusinessProfileModel", ["id", "description", "categories", "email", "website", "address"]],
+  ["CartItemModel", ["id", "name", "quantity", "price"]],
+  ["CartModel", ["id", "cartItemCollection", "message"]],
+  ["CatalogModel", ["id", "productCollection", "afterCursor"]],
+  ["ChatModel", CHAT_FIELDS],
+  ["ChatPreferenceModel", COMMON_FIELDS],
+  ["ContactModel", CONTACT_FIELDS],
+  ["ConversionTupleModel", COMMON_FIELDS],
+  ["EmojiVariantModel", COMMON_FIELDS],
+  ["GroupMetadataModel", GROUP_METADATA_FIELDS],
+  ["LabelItemModel", ["id", "labelId", "parentId", "parentType"]],
+  ["LabelModel", LABEL_FIELDS],
+  ["MediaDataModel", ["id", "mediaStage", "mediaBlob", "filehash", "mimetype", "size", "type"]],
+  ["MsgButtonReplyMsgModel", COMMON_FIELDS],
+  ["MsgInfoModel", ["id", "delivery", "read", "played", "deliveryRemaining", "readRemaining"]],
+  ["MsgInfoParticipantModel", ["id", "t"]],
+  ["MsgModel", MSG_FIELDS],
+  ["MuteModel", ["id", "expiration", "isMuted"]],
+  ["NoteModel", ["id", "content", "chatJid"]],
+  ["OrderItemModel", ["id", "name", "quantity", "price"]],
+  ["OrderModel", ["id", "products", "subtotal", "total", "currency"]],
+  ["ParticipantModel", PARTICIPANT_FIELDS],
+  ["ProductCollModel", COMMON_FIELDS],
+  ["ProductImageModel", COMMON_FIELDS],
+  ["ProductModel", ["id", "name", "description", "price", "currency", "isHidden"]],
+  ["ProfilePicThumbModel", PROFILE_PIC_FIELDS],
+  ["QuickReplyModel", ["id", "shortcut", "message", "keywords"]],
+  ["ReactionsModel", ["id", "reactions"]],
+  ["ReactionsSendersModel", ["id", "senderUserJid", "reactionText", "timestamp"]],
+  ["RecentEmojiModel", COMMON_FIELDS],
+  ["RecentStickerModel", COMMON_FIELDS],
+  ["ReplyButtonModel", COMMON_FIELDS],
+  ["StickerModel", ["id", "url", "mimetype", "filehash"]],
+  ["TemplateButtonModel", COMMON_FIELDS],
+  ["UnreadMentionModel", COMMON_FIELDS],
+];
+
+export const baseOf = (entry: string): string => entry.replace(/Model$/, "");
+
+type AnyModelClass = SimModelClass<SimModel & Record<string, unknown>>;
+
+export interface ModelClasses {
+  /** Proxy-rule models by entry name ("ChatModel"). */
+  byEntry: Record<string, AnyModelClass>;
+  Chat: AnyModelClass;
+  Msg: AnyModelClass & { prototype: { updateAck(ack: number, force?: boolean): void } };
+  Contact: AnyModelClass;
+  GroupMetadata: AnyModelClass;
+  Participant: AnyModelClass;
+  Presence: AnyModelClass;
+  Chatstate: AnyModelClass;
+  ProfilePicThumb: AnyModelClass;
+  Call: AnyModelClass;
+  Status: AnyModelClass;
+  StatusV3: AnyModelClass;
+  StickerPack: AnyModelClass;
+  ProductMessageList: AnyModelClass;
+  HistorySyncProgress: AnyModelClass;
+  Newsletter: AnyModelClass;
+  ChatMsgsCollection: HostCollectionClass;
+  ParticipantCollection: HostCollectionClass;
+  /** The base class of a chat's message collections. */
+  ModelChatBase: HostCollectionClass;
+}
+
+const define = (entry: string, fields: readonly string[], position: number): AnyModelClass =>
+  defineModel(proxyFormAt(baseOf(entry), position), fields) as AnyModelClass;
+
+export function createModelClasses(session: ModelSession): ModelClasses {
+  const byEntry: Record<string, AnyModelClass> = {};
+  PROXY_MODELS.forEach(([entry, fields], i) => (byEntry[entry] = define(entry, fields, i)));
+
+  const MsgBase = byEntry.MsgModel;
+  class Msg extends MsgBase {
+    /** Raises the acknowledgement level; a lower one only when forced. */
+    updateAck(ack: number, force = false): void {
+      const current = Number(this.attributes.ack ?? 0);
+      if (force || ack > current) this.set("ack", ack);
+    }
+
+    get chat(): SimModel | undefined {
+      return session.chatOf(this);
+    }
+
+    get isGroupMsg(): boolean {
+      return Boolean((this.attributes.id as { remote?: { isGroup?: () => boolean } })?.remote?.isGroup?.());
+    }
+  }
+  Object.defineProperty(Msg, "name", { value: "Msg" });
+
+  // a chat's messages; its base class is the host's shared one for message lists
+  class ModelChatBase extends HostCollection {
+    static modelClass: SimModelClass = Msg;
+    /** Subclasses say what to do when the list is emptied by a revoke. */
+    onEmptyMRM(): void {
+      throw new Error("onEmptyMRM not implemented");
+    }
+  }
+  class ChatMsgsCollection extends ModelChatBase {
+    override onEmptyMRM(): void {}
+    /** The host loads earlier messages on scroll; the page holds them all already. */
+    async loadEarlierMsgs(): Promise<SimModel[]> {
+      return [];
+    }
+  }
+
+  const ChatstateBase = defineModel("chatstate", CHATSTATE_FIELDS) as AnyModelClass;
+  class Chatstate extends ChatstateBase {}
+  const PresenceBase = defineModel("presence", PRESENCE_FIELDS) as AnyModelClass;
+  class Presence extends PresenceBase {
+    constructor(attributes: SimAttributes = {}) {
+      super({ hasData: false, isOnline: false, ...attributes });
+      if (!(this.attributes.chatstate instanceof SimModel))
+        this.set("chatstate", new Chatstate({ id: this.attributes.id, type: null }), { silent: true });
+    }
+
+    async subscribe(): Promise<void> {
+      session.recorder.record("Presence.subscribe", [this.attributes.id]);
+      this.set("hasData", true);
+    }
+  }
+
+  const Participant = byEntry.ParticipantModel;
+  const ownUser = (): string => session.me()._serialized;
+  const ParticipantCollection = collectionClass("ParticipantCollection", Participant, {
+    iAmMember(this: HostCollection) {
+      return this.get(ownUser()) !== undefined;
+    },
+    iAmAdmin(this: HostCollection) {
+      return Boolean(this.get(ownUser())?.attributes.isAdmin);
+    },
+    iAmSuperAdmin(this: HostCollection) {
+      return Boolean(this.get(ownUser())?.attributes.isSuperAdmin);
+    },
+  });
+
+  const GroupBase = byEntry.GroupMetadataModel;
+  class GroupMetadata extends GroupBase {
+    participants: HostCollection;
+    pastParticipants: HostCollection;
+    constructor(attributes: SimAttributes = {}) {
+      const { participants, pastParticipants, ...rest } = attributes;
+      super({ groupType: "DEFAULT", stale: false, ...rest });
+      this.participants = new ParticipantCollection(Array.isArray(participants) ? participants : []);
+      this.pastParticipants = new ParticipantCollection(
+        Array.isArray(pastParticipants) ? pastParticipants : [],
+      );
+    }
+  }
+
+  const ChatBase = byEntry.ChatModel;
+  class Chat extends ChatBase {
+    msgs: HostCollection;
+    constructor(attributes: SimAttributes = {}) {
+      const id = attributes.id as { isGroup?: () => boolean; isUser?: () => boolean; server?: string };
+      super({
+        unreadCount: 0,
+        archive: false,
+        pin: 0,
+        muteExpiration: 0,
+        labels: [],
+        shouldAppearInList: true,
+        isGroup: Boolean(id?.isGroup?.()),
+        isUser: Boolean(id?.isUser?.()),
+        isBroadcast: id?.server === "broadcast",
+        isNewsletter: id?.server === "newsletter",
+        kind: id?.isGroup?.() ? "group" : id?.server === "newsletter" ? "newsletter" : "chat",
+        ...attributes,
+      });
+      if (!(this.attributes.presence instanceof SimModel))
+        this.set("presence", new Presence({ id: this.attributes.id }), { silent: true });
+      this.msgs = new ChatMsgsCollection();
+    }
+
+    get hasUnread(): boolean {
+      return Number(this.attributes.unreadCount ?? 0) > 0;
+    }
+  }
+  Object.defineProperty(Chat, "name", { value: "Chat" });
+
+  const StatusV3Base = defineModel("statusV3", STATUS_V3_FIELDS) as AnyModelClass;
+  class StatusV3 extends StatusV3Base {
+    msgs: HostCollection = new ChatMsgsCollection();
+    sendReadStatus(msg: unknown, mediaKeyTimestamp?: unknown): Promise<void> {
+      session.recorder.record("StatusV3.sendReadStatus", [this.attributes.id, msg, mediaKeyTimestamp]);
+      return Promise.resolve();
+    }
+  }
+
+  const Status = defineModel("status", ["id", "status", "expiryTs", "emoji"]) as AnyModelClass;
+  // the text-status model names its fields in a class-level list
+  Object.defineProperty(Status.prototype, "__props", { value: ["id", "status", "expiryTs", "emoji"] });
+
+  return {
+    byEntry,
+    Chat: Chat as AnyModelClass,
+    Msg: Msg as ModelClasses["Msg"],
+    Contact: byEntry.ContactModel,
+    GroupMetadata: GroupMetadata as AnyModelClass,
+    Participant,
+    Presence: Presence as AnyModelClass,
+    Chatstate: Chatstate as AnyModelClass,
+    ProfilePicThumb: byEntry.ProfilePicThumbModel,
+    Call: defineModel("call", CALL_FIELDS) as AnyModelClass,
+    Status,
+    StatusV3: StatusV3 as AnyModelClass,
+    StickerPack: defineModel("stickerPack", ["id", "name", "stickers"]) as AnyModelClass,
+    ProductMessageList: defineModel("productMessageList", COMMON_FIELDS) as AnyModelClass,
+    HistorySyncProgress: defineModel("historySyncProgress", [
+      "id",
+      "progress",
+      "paused",
+      "inProgress",
+    ]) as AnyModelClass,
+    Newsletter: defineModel("newsletter", [
+      "id",
+      "name",
+      "description",
+      "subscribers",
+      "muted",
+    ]) as AnyModelClass,
+    ChatMsgsCollection: ChatMsgsCollection as unknown as HostCollectionClass,
+    ParticipantCollection,
+    ModelChatBase: ModelChatBase as unknown as HostCollectionClass,
+  };
+}

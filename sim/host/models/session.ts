@@ -1,0 +1,12 @@
+// What model classes ask of the page they live in: the own account, and a message's chat.
+import type { SimModel } from "../../base";
+import type { Wid } from "../ids/wid";
+import type { CallRecorder } from "../recorder";
+
+export interface ModelSession {
+  /** The own phone-number identifier. */
+  me(): Wid;
+  /** The chat a message belongs to, when held. */
+  chatOf(msg: SimModel): SimModel | undefined;
+  recorder: CallRecorder;
+}

@@ -1,0 +1,61 @@
+// Records every call of a host stand-in function, so tests can see what the library asked of the host, and lets
+// a test replace one function's behaviour for a scenario.
+
+export interface RecordedCall {
+  name: string;
+  args: unknown[];
+  /** Page time of the call (ms). */
+  at: number;
+}
+
+export type Behaviour = (...args: unknown[]) => unknown;
+
+export class CallRecorder {
+  readonly calls: RecordedCall[] = [];
+  private overrides = new Map<string, Behaviour>();
+
+  record(name: string, args: unknown[]): void {
+    this.calls.push({ name, args, at: Date.now() });
+  }
+
+  /** Calls of one function, oldest first. */
+  callsOf(name: string): RecordedCall[] {
+    return this.calls.filter((call) => call.name === name);
+  }
+
+  /** From now on `name` answers through `behaviour` (it is still recorded). */
+  override(name: string, behaviour: Behaviour): void {
+    this.overrides.set(name, behaviour);
+  }
+
+  /** Back to the built-in behaviour of `name`, or of every function. */
+  restore(name?: string): void {
+    if (name === undefined) this.overrides.clear();
+    else this.overrides.delete(name);
+  }
+
+  overrideOf(name: string): Behaviour | undefined {
+    return this.overrides.get(name);
+  }
+
+  clear(): void {
+    this.calls.length = 0;
+  }
+
+  /**
+   * A host function named `name` that records each call and answers with the test's override, else with
+   * `behaviour`. `arity` is its declared parameter count (some callers choose argument shapes by it).
+   */
+  stand(name: string, behaviour: Behaviour, arity = behaviour.length): Behaviour {
+    const record = (args: unknown[]) => this.record(name, args);
+    const overrideOf = () => this.overrideOf(name);
+    const fn = function (this: unknown, ...args: unknown[]): unknown {
+      record(args);
+      const chosen = overrideOf() ?? behaviour;
+      return chosen.apply(this, args);
+    };
+    Object.defineProperty(fn, "name", { value: name });
+    Object.defineProperty(fn, "length", { value: arity });
+    return fn;
+  }
+}

@@ -1,0 +1,484 @@
+// Everything the page's host modules share: the identifier classes of the release, the model and collection
+// classes, the stores filled from the world, and the recorder of host calls. Built once per page.
+import { SimModel, type SimAttributes } from "../base";
+import type { SimRelease } from "../core/types";
+import {
+  findAccount,
+  type SimAccount,
+  type SimGroup,
+  type SimMessage,
+  type SimWorld,
+} from "../service/world";
+import { COLLECTIONS } from "./collections/catalogue";
+import {
+  collectionClass,
+  type CollectionMethods,
+  type HostCollection,
+  type HostCollectionClass,
+} from "./collections/hostCollection";
+import type { SimHostContext } from "./context";
+import {
+  createLegacyMsgKeyClass,
+  createMsgKeyClass,
+  type MsgKeyClass,
+  type MsgKeyInstance,
+} from "./ids/msgKey";
+import { Wid } from "./ids/wid";
+import { createWidFactory, type WidFactoryModule } from "./ids/widFactory";
+import { createModelClasses, type ModelClasses } from "./models/classes";
+import { defaultSettings, type HostSettings } from "./functions/behaviours";
+import { CallRecorder } from "./recorder";
+
+export interface HostState {
+  ctx: SimHostContext;
+  release: SimRelease;
+  world: SimWorld;
+  Wid: typeof Wid;
+  widFactory: WidFactoryModule;
+  MsgKey: MsgKeyClass;
+  models: ModelClasses;
+  /** Collection classes by collection name ("ChatCollection"). */
+  collectionClasses: Record<string, HostCollectionClass>;
+  /** Page singletons by collection name ("ChatCollection" is the chat store). */
+  stores: Record<string, HostCollection>;
+  recorder: CallRecorder;
+  /** Feature flags, preferences and the send outcome, changeable by tests. */
+  settings: HostSettings;
+  /** Wid of a text or a Wid. */
+  wid(value: unknown): Wid;
+  me(): Wid;
+  meLid(): Wid;
+  /** Adds a chat (and its contact) to the world and the stores. */
+  addChat(id: string, fields?: SimAttributes): SimModel;
+  /** Adds a message to the world, `MsgStore` and its chat's messages; the "add" events fire. */
+  addMessage(message: Partial<SimMessage> & { chat: string }): SimModel;
+  /** A new account on the service. */
+  addAccount(account: Partial<SimAccount> & { phone: string }): SimAccount;
+  /** The store model of a chat, created for an account when missing. */
+  chatFor(id: unknown, create?: boolean): SimModel | undefined;
+  /** A message id text not used yet. */
+  newMessageId(): string;
+}
+
+/** The older release's identifier class has no `isStatusV3`. */
+function widClassFor(release: SimRelease): typeof Wid {
+  if (release !== "older") return Wid;
+  class LegacyWid extends Wid {}
+  Object.defineProperty(LegacyWid, "isStatusV3", { value: undefined });
+  Object.defineProperty(LegacyWid, "name", { value: "Wid" });
+  return LegacyWid;
+}
+
+const states = new WeakMap<SimHostContext, HostState>();
+
+/** The page's shared host state for `ctx`, built on first use. */
+export function hostState(ctx: SimHostContext): HostState {
+  let state = states.get(ctx);
+  if (!state) {
+    state = buildHostState(ctx);
+    states.set(ctx, state);
+  }
+  return state;
+}
+
+function buildHostState(ctx: SimHostContext): HostState {
+  const release = ctx.options.release;
+  const world = ctx.world;
+  const WidClass = widClassFor(release);
+  const widFactory = createWidFactory(WidClass);
+  const wid = (value: unknown): Wid => {
+    if (value instanceof Wid) return value;
+    if (typeof value === "string") return widFactory.createWid(value);
+    if (widFactory.isWidlike(value)) return widFactory.createWidFromWidLike(value);
+    throw new Error(`Not an identifier: ${String(value)}`);
+  };
+  const MsgKey = release === "older" ? createLegacyMsgKeyClass(wid) : createMsgKeyClass(wid);
+  const recorder = new CallRecorder();
+  const stores: Record<string, HostCollection> = {};
+  const userWid = (phone: string) => widFactory.createUserWidOrThrow(phone, "c.us");
+  const me = () => userWid(world.me.phone);
+  const meLid = () => widFactory.createUserWidOrThrow(world.me.lid, "lid");
+
+  const chatOf = (msg: SimModel): SimModel | undefined => {
+    const key = msg.attributes.id as MsgKeyInstance | undefined;
+    return key ? stores.ChatCollection?.get(key.remote) : undefined;
+  };
+  const models = createModelClasses({ me, chatOf, recorder });
+
+  const contactFields = (a: SimAccount, isMe = false): SimAttributes => ({
+    id: userWid(a.phone),
+    name: a.name,
+    shortName: a.name?.split(" ")[0],
+    pushname: a.pushname,
+    notifyName: a.pushname,
+    isBusiness: a.isBusiness,
+    isEnterprise: false,
+    isMyContact: a.isMyContact,
+    isMe,
+    isUser: true,
+    isGroup: false,
+    isWAContact: true,
+    isContactBlocked: Boolean(a.blocked),
+    type: a.isMyContact ? "in" : "out",
+    username: a.username,
+    formattedName: a.name ?? a.pushname ?? `+${a.phone}`,
+    displayName: a.name ?? a.pushname,
+    verifiedName: a.isBusiness ? a.pushname : undefined,
+    phoneNumber: userWid(a.phone),
+    lid: widFactory.createUserWidOrThrow(a.lid, "lid"),
+    textStatusString: a.about,
+    labels: [],
+  });
+
+  const methods = collectionMethods(() => state, release);
+  const finders = fetchers(() => state);
+  const collectionClasses: Record<string, HostCollectionClass> = {};
+  for (const row of COLLECTIONS) {
+    const Model = models[row.model as keyof ModelClasses] ?? models.byEntry[row.model];
+    collectionClasses[row.entry] = collectionClass(
+      `${row.entry}Impl`,
+      Model as ModelClasses["Chat"],
+      methods[row.entry] ?? {},
+    );
+  }
+  for (const row of COLLECTIONS) {
+    if (row.store) continue;
+    const Collection = collectionClasses[row.entry];
+    stores[row.entry] = new Collection([], {
+      ...(row.entry === "ChatCollection"
+        ? {
+            comparator: (a: SimModel, b: SimModel) =>
+              Number(b.attributes.t ?? 0) - Number(a.attributes.t ?? 0),
+          }
+        : {}),
+      fetcher: finders[row.entry],
+    });
+  }
+  for (const row of COLLECTIONS) if (row.store) stores[row.entry] = stores[row.store];
+  Object.assign(stores.CallCollection, { activeCall: null });
+  // the chat list follows activity: a chat with a newer message moves up
+  stores.ChatCollection.on("change:t", () => stores.ChatCollection.sort());
+
+  let counter = 0;
+  const state: HostState = {
+    ctx,
+    release,
+    world,
+    Wid: WidClass,
+    widFactory,
+    MsgKey,
+    models,
+    collectionClasses,
+    stores,
+    recorder,
+    settings: defaultSettings(),
+    wid,
+    me,
+    meLid,
+    addChat(id, fields = {}) {
+      const chatWid = wid(id);
+      const held = stores.ChatCollection.get(chatWid);
+      if (held) return held;
+      if (!world.chats.some((c) => c.id === chatWid._serialized)) {
+        world.chats.push({
+          id: chatWid._serialized,
+          t: Math.floor(Date.now() / 1000),
+          unreadCount: 0,
+          archive: false,
+          pin: 0,
+          muteExpiration: 0,
+        });
+      }
+      return addChatModel(chatWid, fields);
+    },
+    addMessage(message) {
+      const text = wid(message.chat)._serialized;
+      const record: SimMessage = {
+        id: message.id ?? state.newMessageId(),
+        chat: text,
+        fromMe: message.fromMe ?? false,
+        ...(message.author ? { author: message.author } : {}),
+        type: message.type ?? "chat",
+        body: message.body ?? "",
+        t: message.t ?? Math.floor(Date.now() / 1000),
+        ack: message.ack ?? (message.fromMe ? 1 : 0),
+      };
+      world.messages.push(record);
+      state.addChat(text);
+      return addMsgModel(record, { isNewMsg: true }, false);
+    },
+    addAccount(account) {
+      const added: SimAccount = {
+        lid: `2${account.phone.padStart(14, "0")}`,
+        pushname: account.phone,
+        isMyContact: false,
+        isBusiness: false,
+        ...account,
+      };
+      world.accounts.push(added);
+      stores.ContactCollection.add(contactFields(added));
+      return added;
+    },
+    chatFor(id, create = false) {
+      const chatWid = wid(id);
+      return stores.ChatCollection.get(chatWid) ?? (create ? state.addChat(chatWid._serialized) : undefined);
+    },
+    newMessageId() {
+      counter++;
+      return `SIMN${Date.now().toString(16).toUpperCase()}${counter.toString(16).toUpperCase().padStart(4, "0")}`;
+    },
+  };
+
+  function groupModel(group: SimGroup): SimModel {
+    return stores.GroupMetadataCollection.add({
+      id: wid(group.id),
+      subject: group.subject,
+      subjectTime: group.creation,
+      desc: group.desc,
+      owner: userWid(group.owner),
+      creation: group.creation,
+      announce: group.announce,
+      restrict: group.restrict,
+      groupType: group.isParentGroup ? "COMMUNITY" : "DEFAULT",
+      isParentGroup: Boolean(group.isParentGroup),
+      parentGroup: group.parentGroup ? wid(group.parentGroup) : undefined,
+      size: group.participants.length,
+      inviteCode: group.inviteCode,
+      participants: group.participants.map((p) => ({
+        id: userWid(p.phone),
+        isAdmin: p.isAdmin,
+        isSuperAdmin: p.isSuperAdmin,
+        contact: stores.ContactCollection.get(userWid(p.phone)),
+      })),
+    });
+  }
+
+  function addChatModel(chatWid: Wid, fields: SimAttributes): SimModel {
+    const seed = world.chats.find((c) => c.id === chatWid._serialized);
+    const group = world.groups.find((g) => g.id === chatWid._serialized);
+    const account = chatWid.isUser() ? findAccount(world, chatWid.user) : undefined;
+    const contact = chatWid.isUser() ? stores.ContactCollection.gadd(chatWid, { silent: true }) : undefined;
+    const metadata = group ? (stores.GroupMetadataCollection.get(chatWid) ?? groupModel(group)) : undefined;
+    const chat = stores.ChatCollection.add({
+      id: chatWid,
+      name: group?.subject ?? account?.name,
+      formattedTitle: group?.subject ?? account?.name ?? account?.pushname ?? `+${chatWid.user}`,
+      t: seed?.t ?? Math.floor(Date.now() / 1000),
+      unreadCount: seed?.unreadCount ?? 0,
+      archive: seed?.archive ?? false,
+      pin: seed?.pin ?? 0,
+      muteExpiration: seed?.muteExpiration ?? 0,
+      contact,
+      ...(metadata ? { groupMetadata: metadata } : {}),
+      ...fields,
+    });
+    stores.PresenceCollection.add(chat.attributes.presence as SimModel);
+    return chat;
+  }
+
+  function addMsgModel(record: SimMessage, extra: SimAttributes, silent: boolean): SimModel {
+    const chatWid = wid(record.chat);
+    const author = record.author ? userWid(record.author) : undefined;
+    const key = new MsgKey({
+      fromMe: record.fromMe,
+      remote: chatWid,
+      id: record.id,
+      ...(chatWid.isGroup() && author ? { participant: author } : {}),
+    });
+    const own = me();
+    const msg = new models.Msg({
+      id: key,
+      type: record.type,
+      body: record.body,
+      t: record.t,
+      from: record.fromMe ? own : chatWid,
+      to: record.fromMe ? chatWid : own,
+      author,
+      ack: record.ack,
+      self: record.fromMe ? "out" : "in",
+      notifyName: author
+        ? findAccount(world, author.user)?.pushname
+        : findAccount(world, chatWid.user)?.pushname,
+      isNewMsg: false,
+      star: false,
+      mentionedJidList: [],
+      ...extra,
+    });
+    stores.MsgCollection.add(msg, { silent });
+    const chat = state.chatFor(chatWid, true) as SimModel & { msgs: HostCollection };
+    chat.msgs.add(msg, { silent });
+    if (!silent && record.t > Number(chat.attributes.t ?? 0)) chat.set("t", record.t);
+    return msg;
+  }
+
+  // fill the stores from the world, silently, as the host does while it loads
+  stores.ContactCollection.add(contactFields(world.me, true), { silent: true });
+  stores.ContactCollection.add(
+    world.accounts.map((a) => contactFields(a)),
+    { silent: true },
+  );
+  for (const group of world.groups) groupModel(group);
+  for (const chat of world.chats) addChatModel(wid(chat.id), {});
+  for (const message of world.messages) addMsgModel(message, {}, true);
+  for (const a of [world.me, ...world.accounts]) {
+    if (a.picture) {
+      stores.ProfilePicThumbCollection.add({
+        id: userWid(a.phone),
+        img: a.picture,
+        imgFull: a.picture,
+        tag: "1",
+      });
+    }
+    if (a.blocked) stores.BlocklistCollection.add({ id: userWid(a.phone) });
+  }
+  stores.LabelCollection.add(
+    [
+      {
+        id: "1",
+        name: "New customer",
+        color: 0,
+        colorIndex: 0,
+        hexColor: "#ff9485",
+        count: 0,
+        isActive: true,
+      },
+      {
+        id: "2",
+        name: "Pending payment",
+        color: 1,
+        colorIndex: 1,
+        hexColor: "#64c4ff",
+        count: 0,
+        isActive: true,
+      },
+    ],
+    { silent: true },
+  );
+  stores.StatusV3Collection.add({ id: me(), unreadCount: 0, totalCount: 0, readKeys: {} }, { silent: true });
+  stores.NewsletterCollection.add(
+    world.newsletters.map((n) => ({
+      id: wid(n.id),
+      name: n.name,
+      description: n.description,
+      subscribers: n.subscribers,
+    })),
+    { silent: true },
+  );
+  return state;
+}
+
+/** `find` answers for ids the store does not hold yet: the world's data, or nothing. */
+function fetchers(
+  get: () => HostState,
+): Record<string, (id: unknown) => Promise<SimAttributes | SimModel | undefined>> {
+  return {
+    ContactCollection: async (id) => {
+      const s = get();
+      const account = findAccount(s.world, String(id));
+      return {
+        id: s.wid(id),
+        isWAContact: Boolean(account),
+        pushname: account?.pushname,
+        isMyContact: false,
+      };
+    },
+    GroupMetadataCollection: async (id) => {
+      const s = get();
+      const group = s.world.groups.find((g) => g.id === s.wid(id)._serialized);
+      if (!group) throw new Error(`Group ${String(id)} not found on the service`);
+      return {
+        id: s.wid(id),
+        subject: group.subject,
+        owner: s.wid(`${group.owner}@c.us`),
+        creation: group.creation,
+      };
+    },
+    ProfilePicThumbCollection: async (id) => {
+      const s = get();
+      const account = findAccount(s.world, String(id));
+      return {
+        id: s.wid(id),
+        img: account?.picture,
+        imgFull: account?.picture,
+        tag: account?.picture ? "1" : undefined,
+      };
+    },
+    PresenceCollection: async (id) => ({ id: get().wid(id) }),
+    TextStatusCollection: async (id) => {
+      const s = get();
+      return { id: s.wid(id), status: findAccount(s.world, String(id))?.about ?? "" };
+    },
+    MsgInfoCollection: async (id) => ({ id, delivery: [], read: [], played: [] }),
+    BusinessProfileCollection: async (id) => ({ id: get().wid(id), description: "", categories: [] }),
+  };
+}
+
+/** Store-specific operations the library calls. */
+function collectionMethods(get: () => HostState, release: SimRelease): Record<string, CollectionMethods> {
+  const record = (name: string, args: unknown[]) => get().recorder.record(name, args);
+  return {
+    CartCollection: {
+      async findCart(this: HostCollection, id: unknown) {
+        return this.find(id);
+      },
+    },
+    CatalogCollection: {
+      async findProduct(this: HostCollection, query: unknown) {
+        record("CatalogCollection.findProduct", [query]);
+        return get().stores.ProductCollection.get((query as { productId?: unknown })?.productId ?? query);
+      },
+    },
+    LabelCollection: {
+      async addOrRemoveLabels(this: HostCollection, ...args: unknown[]) {
+        record("LabelCollection.addOrRemoveLabels", args);
+      },
+      getNextAvailableColor(this: HostCollection) {
+        return this.length % 20;
+      },
+    },
+    BusinessProfileCollection: {
+      async fetchBizProfile(this: HostCollection, id: unknown) {
+        return this.find(id);
+      },
+    },
+    PinInChatCollection: {
+      getByParentMsgKey(this: HostCollection, key: unknown) {
+        const text = String(key);
+        return this.findFirst((m) => String(m.attributes.parentMsgKey) === text);
+      },
+    },
+    StatusV3Collection: {
+      getMyStatus(this: HostCollection) {
+        return this.get(get().me());
+      },
+      handleUpdate(this: HostCollection, ...args: unknown[]) {
+        record("StatusV3Collection.handleUpdate", args);
+      },
+    },
+    MsgCollection: {
+      processMultipleMessages(this: HostCollection, _chatId: unknown, msgs: unknown) {
+        const list = Array.isArray(msgs) ? msgs : [msgs];
+        return Promise.resolve(this.add(list as SimAttributes[]));
+      },
+    },
+    CallCollection: {
+      processIncomingCall(this: HostCollection, call: SimAttributes) {
+        const model = this.add(call);
+        Object.assign(this, { activeCall: model });
+        return model;
+      },
+    },
+    GroupMetadataCollection:
+      release === "older"
+        ? {
+            _handleParentGroupChange(this: HostCollection, ...args: unknown[]) {
+              record("GroupMetadataCollection._handleParentGroupChange", args);
+            },
+          }
+        : {
+            onParentGroupChange(this: HostCollection, ...args: unknown[]) {
+              record("GroupMetadataCollection.onParentGroupChange", args);
+            },
+          },
+  };
+}
