@@ -52,7 +52,12 @@ export class SimCollection<M extends SimModel = SimModel> extends SimEvents {
 
   /** The held model with this identifier (an id object or its text), or nothing. */
   get(id: unknown): M | undefined {
-    if (id instanceof SimModel) return this.models.includes(id as M) ? (id as M) : undefined;
+    if (id instanceof SimModel) {
+      const key = idKey(id.id);
+      // only a model without an id needs the list searched
+      if (key !== undefined) return this.byId.get(key) === id ? (id as M) : undefined;
+      return this.models.includes(id as M) ? (id as M) : undefined;
+    }
     const key = idKey(id);
     return key === undefined ? undefined : this.byId.get(key);
   }
@@ -205,7 +210,9 @@ export class SimCollection<M extends SimModel = SimModel> extends SimEvents {
         held.set(isModel ? (item as M).attributes : (item as SimAttributes));
       return { model: held, isNew: false };
     }
-    if (isModel && this.models.includes(item as M)) return { model: item as M, isNew: false };
+    if (isModel && idKey((item as M).id) === undefined && this.models.includes(item as M)) {
+      return { model: item as M, isNew: false };
+    }
     const model = isModel ? (item as M) : this.build(item as SimAttributes);
     this.models.push(model);
     const key = idKey(model.id);
