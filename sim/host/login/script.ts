@@ -1,5 +1,6 @@
 // The login as the host lives it: QR screen, phone link, pairing codes, network, logout. One per page.
 import type { SimHostContext } from "../context";
+import { hostState } from "../state";
 import {
   CmdImpl,
   ConnImpl,
@@ -21,11 +22,6 @@ export interface SimOwnWid {
   _serialized: string;
   toString(): string;
 }
-
-const ownWid = (user: string, server: string, device?: number): SimOwnWid => {
-  const text = device === undefined ? `${user}@${server}` : `${user}:${device}@${server}`;
-  return { user, server, device, _serialized: text, toString: () => text };
-};
 
 export const LOGOUT_REASON = {
   USER_INITIATED: "user_initiated",
@@ -75,14 +71,15 @@ export interface SimLogin {
 }
 
 const PLATFORM = "android";
+/** This page's device number on the own account. */
+const OWN_DEVICE = 7;
 
 export function createLogin(ctx: SimHostContext): SimLogin {
   const options = loginOptions(ctx.options);
   const startLoggedIn = options.loginStart === "loggedIn";
-  // The service's own account, where the world names one.
-  const account = (ctx.world as { me?: { phone?: string; lid?: string } }).me;
-  const pnUser = account?.phone ?? "5511987654321";
-  const lidUser = account?.lid ?? "170141183460469";
+  // The service's own account, as identifiers of the page's release.
+  const host = hostState(ctx);
+  const ownDevice = new host.Wid(`${ctx.world.me.phone}:${OWN_DEVICE}@c.us`);
   let loggedIn = startLoggedIn;
   let streamVisible = options.streamDelayMs <= 0;
   let refTimer: ReturnType<typeof setInterval> | undefined;
@@ -140,11 +137,7 @@ export function createLogin(ctx: SimHostContext): SimLogin {
     get loggedIn() {
       return loggedIn;
     },
-    me: {
-      pn: ownWid(pnUser, "c.us"),
-      lid: ownWid(lidUser, "lid"),
-      device: ownWid(pnUser, "c.us", 7),
-    },
+    me: { pn: host.me(), lid: host.meLid(), device: ownDevice },
     keys: {
       noisePub: randomBytes(32),
       identityPub: randomBytes(32),
