@@ -61,7 +61,11 @@ export const COLLECTIONS: readonly CollectionRow[] = [
     aliases: { current: ["RecentStickerCollectionMd"] },
   }),
   row("StarredMsgCollection", "MsgModel", "both", {
-    aliases: { current: ["AllStarredMsgsCollection"], older: ["AllStarredMsgsCollection"] },
+    aliases: {
+      current: ["AllStarredMsgsCollection"],
+      older: ["AllStarredMsgsCollection"],
+      lacking: ["AllStarredMsgsCollection"],
+    },
   }),
   row("StickerPackCollection", "StickerPack", "both", { aliases: { current: ["StickerPackCollectionMd"] } }),
   row("StickerSearchCollection", "StickerModel", { current: "instance", lacking: "absent" }),
