@@ -34,6 +34,7 @@ export function defaultSimOptions(): SimPageOptions {
     chunkLoadDelayMs: 5,
     failingChunks: [],
     localeLanguages: ["en", "en-US", "de", "fr", "es", "pt-BR", "ru", "ja"],
+    lockedGlobals: false,
   };
 }
 

@@ -56,6 +56,12 @@ export interface SimOptions {
   failingChunks?: string[];
   /** Chunk system: languages that have a locale chunk ("locales/{lang}"). */
   localeLanguages?: string[];
+  /**
+   * Meta system: `require` and `__d` exist from the first moment as fixed (non-configurable) page properties
+   * without a value, and get their values when the globals appear; code loaded earlier cannot put accessors on
+   * them. Takes effect where the page settings are handed over before the page's scripts (openSimPage).
+   */
+  lockedGlobals?: boolean;
   /** Extra, scenario-specific settings (login script, delays) read by the parts that own them. */
   [setting: string]: unknown;
 }

@@ -48,6 +48,11 @@ const setPageGlobals = (globals: {
 }): void => {
   const page = window as unknown as Record<string, unknown>;
   if (globals.sim) page.__KOVRA_SIM__ = globals.sim;
+  if (globals.sim?.lockedGlobals) {
+    for (const name of ["require", "__d"]) {
+      Object.defineProperty(window, name, { value: undefined, writable: true, configurable: false });
+    }
+  }
   if (globals.kovraConfig) page.KovraConfig = globals.kovraConfig;
   if (globals.forceMainLoad !== undefined) page.kovraForceMainLoad = globals.forceMainLoad;
 };

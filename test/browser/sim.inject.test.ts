@@ -28,6 +28,15 @@ describe("library on the simulated page", () => {
     },
   );
 
+  it("meta: globals that cannot carry a trap are still found, by the periodic check", async () => {
+    const page = await sim.open({ sim: { ...small, globalsDelayMs: 300, lockedGlobals: true } });
+    const locked = await page.evaluate(
+      () => Object.getOwnPropertyDescriptor(window, "require")?.configurable,
+    );
+    expect(locked).toBe(false);
+    await waitForKovraEvent(page, "loader.injected", 15_000);
+  });
+
   it("webpack: full readiness loads the main files first, then the rest, and only preferred-language locales", async () => {
     const page = await sim.open({ sim: { ...small, system: "webpack" }, forceMainLoad: true });
     await waitForKovraEvent(page, "loader.full_ready", 20_000);
