@@ -7,16 +7,16 @@ import { loginControls, loginModules, type LoginControls } from "./index";
 function page(settings: Partial<SimOptions> = {}, release: SimRelease = "current") {
   const options = { system: "meta", release, ...settings } as SimOptions;
   const ctx: SimHostContext = { options, world: createWorld(options) };
-  const specs = loginModules(ctx);
+  const modules = loginModules(ctx);
   const cache = new Map<string, SimExports>();
   const require = (name: string): SimExports => {
-    const spec = specs.find((s) => s.name === name);
-    if (!spec) throw new Error(`no module ${name}`);
-    if (!cache.has(name)) cache.set(name, spec.factory(require));
+    const found = modules.find((m) => m.name === name);
+    if (!found) throw new Error(`no module ${name}`);
+    if (!cache.has(name)) cache.set(name, found.factory(require));
     return cache.get(name) as SimExports;
   };
   const controls = loginControls(ctx) as unknown as LoginControls;
-  return { require, controls, specs };
+  return { require, controls, modules };
 }
 
 type Fn = (...args: unknown[]) => unknown;
