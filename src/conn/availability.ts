@@ -5,6 +5,10 @@ import { requireHost, requireHostFunction } from "./requireHost";
 export async function markAvailable(available = true): Promise<true> {
   const stream = requireHost(wa.Stream, "Stream");
   const pinned = Boolean(available);
+  const mark = requireHostFunction(
+    pinned ? stream.markAvailable : stream.markUnavailable,
+    pinned ? "Stream.markAvailable" : "Stream.markUnavailable",
+  );
   Object.defineProperty(stream, "available", {
     configurable: true,
     enumerable: true,
@@ -13,8 +17,7 @@ export async function markAvailable(available = true): Promise<true> {
       if (value === pinned) stream.trigger?.("change:available", stream, pinned);
     },
   });
-  const mark = pinned ? stream.markAvailable : stream.markUnavailable;
-  await requireHostFunction(mark, pinned ? "Stream.markAvailable" : "Stream.markUnavailable").call(stream);
+  await mark.call(stream);
   return true;
 }
 
