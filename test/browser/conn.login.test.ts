@@ -173,6 +173,11 @@ describe.each(["meta", "webpack"] as const)("connection on the %s system", (syst
       .map((e) => e.name)
       .filter((name, i, all) => STORY.includes(name as never) && all.indexOf(name) === i);
     expect(story).toEqual([...STORY]);
+    const after = positions(events);
+    expect(after("conn.auth_code_change")).toBeLessThan(after("conn.authenticated"));
+    const requireAuth = events.flatMap((e, i) => (e.name === "conn.require_auth" ? [i] : []));
+    expect(requireAuth).toHaveLength(2);
+    expect(requireAuth[1]).toBeGreaterThan(after("conn.logout"));
     expect(namesAmong(events, ["conn.logout", "conn.require_auth"]).slice(-2)).toEqual([
       "conn.logout",
       "conn.require_auth",
