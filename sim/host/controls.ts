@@ -23,6 +23,8 @@ export interface HostControls {
   receiveMessage(message: Partial<SimMessage> & { chat: string }): SimModel;
   /** The same for an own message sent from another device. */
   addMessage(message: Partial<SimMessage> & { chat: string }): SimModel;
+  /** Deletes a message for everyone, as its sender (or, with `byAdmin`, a group admin) would. */
+  revokeMessage(key: string, byAdmin?: boolean): SimModel;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -47,5 +49,6 @@ export function hostControls(state: HostState): HostControls {
       return msg;
     },
     addMessage: (message) => state.addMessage(message),
+    revokeMessage: (key, byAdmin) => state.revokeMessage(key, byAdmin),
   };
 }

@@ -58,6 +58,13 @@ export interface HostState {
   chatFor(id: unknown, create?: boolean): SimModel | undefined;
   /** A message id text not used yet. */
   newMessageId(): string;
+  /**
+   * Hands messages from the service to the message store, through its `processMultipleMessages` as read now
+   * (so a replacement put there hears them): stored in the store and their chat, or applied when a revoke.
+   */
+  deliver(chat: unknown, msgs: SimModel[]): Promise<unknown>;
+  /** The sender (or a group admin) deletes a message for everyone. */
+  revokeMessage(key: string, byAdmin?: boolean): SimModel;
 }
 
 /** The older release's identifier class has no `isStatusV3`. */
@@ -223,6 +230,36 @@ function buildHostState(ctx: SimHostContext): HostState {
       const chatWid = wid(id);
       return stores.ChatCollection.get(chatWid) ?? (create ? state.addChat(chatWid._serialized) : undefined);
     },
+    deliver(chat, msgs) {
+      const store = stores.MsgCollection as HostCollection & {
+        processMultipleMessages(chat: unknown, msgs: SimModel[]): Promise<unknown>;
+      };
+      return store.processMultipleMessages(wid(chat), msgs);
+    },
+    revokeMessage(keyText, byAdmin = false) {
+      const original = stores.MsgCollection.get(keyText);
+      if (!original) throw new Error(`No message ${keyText}`);
+      const key = original.attributes.id as MsgKeyInstance;
+      const own = me();
+      const revoke = new models.Msg({
+        id: new MsgKey({
+          fromMe: key.fromMe,
+          remote: key.remote,
+          id: state.newMessageId(),
+          ...(key.participant ? { participant: key.participant } : {}),
+        }),
+        type: "protocol",
+        subtype: byAdmin ? "admin_revoke" : key.fromMe ? "revoke" : "sender_revoke",
+        protocolMessageKey: key,
+        from: key.fromMe ? own : key.remote,
+        to: key.fromMe ? key.remote : own,
+        author: original.attributes.author,
+        t: Math.floor(Date.now() / 1000),
+        isNewMsg: true,
+      });
+      void state.deliver(key.remote, [revoke]);
+      return revoke;
+    },
     newMessageId() {
       counter++;
       return `SIMN${Date.now().toString(16).toUpperCase()}${counter.toString(16).toUpperCase().padStart(4, "0")}`;
@@ -304,10 +341,12 @@ function buildHostState(ctx: SimHostContext): HostState {
       mentionedJidList: [],
       ...extra,
     });
-    stores.MsgCollection.add(msg, { silent });
-    const chat = state.chatFor(chatWid, true) as SimModel & { msgs: HostCollection };
-    chat.msgs.add(msg, { silent });
-    if (!silent && record.t > Number(chat.attributes.t ?? 0)) chat.set("t", record.t);
+    if (silent) {
+      stores.MsgCollection.add(msg, { silent });
+      (state.chatFor(chatWid, true) as SimModel & { msgs: HostCollection }).msgs.add(msg, { silent });
+    } else {
+      state.deliver(chatWid, [msg]);
+    }
     return msg;
   }
 
@@ -456,9 +495,27 @@ function collectionMethods(get: () => HostState, release: SimRelease): Record<st
       },
     },
     MsgCollection: {
+      // new messages from the service: stored in the store and their chat; a revoke changes the original
       processMultipleMessages(this: HostCollection, _chatId: unknown, msgs: unknown) {
-        const list = Array.isArray(msgs) ? msgs : [msgs];
-        return Promise.resolve(this.add(list as SimAttributes[]));
+        const s = get();
+        const list = (Array.isArray(msgs) ? msgs : [msgs]).map((m) =>
+          m instanceof SimModel ? m : new s.models.Msg(m as SimAttributes),
+        );
+        const stored: SimModel[] = [];
+        for (const msg of list) {
+          const a = msg.attributes;
+          if (a.type === "protocol" && typeof a.subtype === "string" && a.subtype.endsWith("revoke")) {
+            this.get(a.protocolMessageKey)?.set({ type: "revoked", body: "" });
+            continue;
+          }
+          this.add(msg);
+          const key = a.id as MsgKeyInstance;
+          const chat = s.chatFor(key.remote, true) as SimModel & { msgs: HostCollection };
+          chat.msgs.add(msg);
+          if (Number(a.t ?? 0) > Number(chat.attributes.t ?? 0)) chat.set("t", a.t);
+          stored.push(msg);
+        }
+        return Promise.resolve(stored);
       },
     },
     CallCollection: {

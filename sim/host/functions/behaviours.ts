@@ -292,42 +292,64 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     genMinimalLinkPreview: async (url: unknown) => ({ url, title: String(url) }),
     getLinkPreview: async (url: unknown) => ({ url, data: { title: String(url) } }),
     prepRawMedia: (opaque: unknown, options: unknown) => {
+      const o = isRecord(options) ? options : {};
+      const mimetype = String(
+        (opaque as { mimeType?: unknown } | null)?.mimeType ?? "application/octet-stream",
+      );
+      const type = o.isPtt
+        ? "ptt"
+        : o.asSticker
+          ? "sticker"
+          : o.asDocument
+            ? "document"
+            : (["image", "video", "audio"].find((kind) => mimetype.startsWith(kind)) ?? "document");
       const mediaData = new state.models.byEntry.MediaDataModel({
         id: "media",
-        mediaStage: "RESOLVED",
+        mediaStage: "PREPARING",
         mediaBlob: opaque,
+        mimetype,
+        type,
       });
-      const prep = {
-        mediaData,
-        options,
-        waitForPrep: async () => mediaData,
-        sendToChat: (...args: unknown[]) => {
-          const chatValue = args.length === 1 && isRecord(args[0]) ? args[0].chat : args[0];
-          const chat = chatOf(chatValue);
-          if (!chat) return Promise.reject(new Error("sendToChat: no such chat"));
-          const msg = storeMessage(chat, {
-            id: newKey(chat),
-            type: "image",
-            mediaData,
-            from: state.me(),
-            to: chat.attributes.id,
-          });
-          return sendOutcome(msg);
-        },
+      const send = (chatValue: unknown, sendOptions: unknown) => {
+        state.recorder.record("MediaPrep.sendToChat", [chatValue, sendOptions]);
+        const chat = chatOf(chatValue);
+        if (!chat) return Promise.reject(new Error("sendToChat: no such chat"));
+        const caption = isRecord(sendOptions) ? sendOptions.caption : undefined;
+        const msg = storeMessage(chat, {
+          id: newKey(chat),
+          type,
+          mimetype,
+          caption,
+          isGif: Boolean(o.asGif),
+          mediaData,
+          from: state.me(),
+          to: chat.attributes.id,
+        });
+        mediaData.set("mediaStage", "UPLOADING");
+        return sendOutcome(msg).then((result) => {
+          mediaData.set("mediaStage", "RESOLVED");
+          return result;
+        });
       };
-      // the current release takes one record { chat, options }, the older one separate arguments
-      if (state.release === "older") {
-        const send = prep.sendToChat;
-        prep.sendToChat = function sendToChat(chat: unknown, opts: unknown) {
-          return send(chat, opts);
-        } as typeof prep.sendToChat;
-      } else {
-        const send = prep.sendToChat;
-        prep.sendToChat = function sendToChat(record: unknown) {
-          return send(record);
-        } as typeof prep.sendToChat;
-      }
-      return prep;
+      // the current release takes one record { chat, options }, the older one separate arguments, and keeps
+      // the media data under an older member name
+      const sendToChat =
+        state.release === "older"
+          ? function sendToChat(chat: unknown, sendOptions: unknown) {
+              return send(chat, sendOptions);
+            }
+          : function sendToChat(record: { chat?: unknown; options?: unknown }) {
+              return send(record?.chat, record?.options);
+            };
+      return {
+        [state.release === "older" ? "_mediaData" : "mediaData"]: mediaData,
+        options,
+        waitForPrep: async () => {
+          mediaData.set("mediaStage", "RESOLVED");
+          return mediaData;
+        },
+        sendToChat,
+      };
     },
     getMediaPropsNew: async () => ({}),
     uploadMediaWithPrep: async () => ({ mediaKey: "SimMediaKey", directPath: "/sim/media" }),

@@ -1,0 +1,177 @@
+import { describe, expect, it, vi } from "vitest";
+import type { SimModel } from "../../base";
+import type { SimRelease } from "../../core/types";
+import { hostState } from "../state";
+import { requireAll, testContext } from "../testContext";
+
+type Fn = (...args: unknown[]) => unknown;
+
+const setup = (release: SimRelease = "current") => {
+  const ctx = testContext(release);
+  const { require } = requireAll(ctx);
+  const state = hostState(ctx);
+  const fn = (module: string, name: string) => require(module)[name] as Fn;
+  return { require, state, fn };
+};
+
+describe("the messaging path", () => {
+  it("stores a sent message in the store and its chat, then reports the send and raises the ack", async () => {
+    const { state, fn } = setup();
+    const chat = state.chatFor("15550100002@c.us") as SimModel & { msgs: { length: number } };
+    const before = chat.msgs.length;
+    const added = vi.fn();
+    state.stores.MsgCollection.on("add", added);
+    const key = new state.MsgKey({ from: state.me(), to: chat.id, id: state.MsgKey.newId(), selfDir: "out" });
+    const [stored, sent] = fn("WAWebSendMsgChatAction", "addAndSendMsgToChat")(chat, {
+      id: key,
+      type: "chat",
+      body: "hi",
+      ack: 0,
+    }) as [Promise<SimModel>, Promise<{ messageSendResult: string }>];
+    const msg = await stored;
+    expect(msg.attributes.ack).toBe(0);
+    expect(await sent).toMatchObject({ messageSendResult: "OK" });
+    expect(msg.attributes.ack).toBe(1);
+    expect([chat.msgs.length, added.mock.calls.length]).toEqual([before + 1, 1]);
+    expect(state.stores.MsgCollection.get(key)).toBe(msg);
+    expect(state.recorder.callsOf("addAndSendMsgToChat")).toHaveLength(1);
+  });
+
+  it("reports the configured failure without raising the ack", async () => {
+    const { state, fn } = setup();
+    state.settings.sendResult = "ERROR_UNKNOWN";
+    const chat = state.chatFor("15550100003@c.us");
+    const key = new state.MsgKey({ fromMe: true, remote: chat?.id, id: "F1" });
+    const [stored, sent] = fn("WAWebSendMsgChatAction", "addAndSendMsgToChat")(chat, { id: key, ack: 0 }) as [
+      Promise<SimModel>,
+      Promise<{ messageSendResult: string }>,
+    ];
+    expect((await sent).messageSendResult).toBe("ERROR_UNKNOWN");
+    expect((await stored).attributes.ack).toBe(0);
+  });
+
+  it("finds or creates the chat of an identifier and answers existence from the service", async () => {
+    const { state, fn } = setup();
+    const find = fn("WAWebFindChatAction", "findOrCreateLatestChat");
+    const created = (await find(state.wid("15550100005@c.us"), "createChat")) as {
+      chat: SimModel;
+      created: boolean;
+    };
+    expect(created.created).toBe(true);
+    expect(state.stores.ChatCollection.get("15550100005@c.us")).toBe(created.chat);
+    expect(((await find("15550100005@c.us")) as { created: boolean }).created).toBe(false);
+    const exists = fn("WAWebQueryExistsJob", "queryWidExists");
+    expect(await exists(state.wid("15550100004@c.us"))).toMatchObject({ biz: true, username: "carolshop" });
+    expect(await exists(state.wid("15559999999@c.us"))).toBeNull();
+  });
+
+  it("maps phone numbers and linked identities both ways, and misses unknown users", () => {
+    const { state, fn } = setup();
+    const lid = fn("WAWebApiContact", "getCurrentLid")(state.wid("15550100002@c.us")) as {
+      _serialized: string;
+    };
+    expect(lid._serialized).toBe("100000000000002@lid");
+    const phone = fn("WAWebApiContact", "getPhoneNumber")(lid) as { _serialized: string };
+    expect(phone._serialized).toBe("15550100002@c.us");
+    expect(fn("WAWebApiContact", "getCurrentLid")(state.wid("15559999999@c.us"))).toBeNull();
+  });
+
+  it("answers participant changes per participant, with the host's codes", async () => {
+    const { state, fn } = setup();
+    const group = state.wid("120363000000000001@g.us");
+    const add = fn("WAWebGroupModifyParticipantsJob", "sendAddParticipants");
+    const results = (await add(group, [
+      state.wid("15550100005@c.us"),
+      state.wid("15550100002@c.us"),
+      state.wid("15559999999@c.us"),
+    ])) as Array<{ code: string }>;
+    expect(results.map((r) => r.code)).toEqual(["200", "409", "403"]);
+    const metadata = state.stores.GroupMetadataCollection.get(group) as SimModel & {
+      participants: { length: number };
+    };
+    expect(metadata.participants.length).toBe(5);
+    const remove = fn("WAWebGroupModifyParticipantsJob", "sendRemoveParticipants");
+    expect(((await remove(group, [state.wid("15550100099@c.us")])) as Array<{ code: string }>)[0].code).toBe(
+      "404",
+    );
+  });
+});
+
+describe("delivery from the service", () => {
+  it("goes through the message store's processMultipleMessages as it is at delivery time", async () => {
+    const { state } = setup();
+    const store = state.stores.MsgCollection as unknown as { processMultipleMessages: Fn };
+    const original = store.processMultipleMessages;
+    const seen = vi.fn();
+    store.processMultipleMessages = function (this: unknown, ...args: unknown[]) {
+      seen(args[1]);
+      return original.apply(this, args);
+    };
+    const msg = state.addMessage({ chat: "15550100002@c.us", body: "incoming" });
+    expect(seen).toHaveBeenCalledWith([msg]);
+    expect(state.stores.MsgCollection.get(msg.id)).toBe(msg);
+  });
+
+  it("turns a revoked message into a deleted one", () => {
+    const { state } = setup();
+    const msg = state.addMessage({ chat: "15550100002@c.us", body: "oops" });
+    const revoke = state.revokeMessage(String(msg.id));
+    expect(revoke.attributes).toMatchObject({ type: "protocol", subtype: "sender_revoke", isNewMsg: true });
+    expect(msg.attributes.type).toBe("revoked");
+  });
+});
+
+describe("stand-in functions", () => {
+  it("record their calls and answer a test's override", async () => {
+    const { state, fn } = setup();
+    const setArchive = fn("WAWebSetArchiveChatAction", "setArchive");
+    const chat = state.chatFor("15550100002@c.us");
+    await setArchive(chat, true);
+    expect(chat?.attributes.archive).toBe(true);
+    state.recorder.override("setArchive", () => "overridden");
+    expect(setArchive(chat, false)).toBe("overridden");
+    expect(state.recorder.callsOf("setArchive").map((c) => c.args[1])).toEqual([true, false]);
+  });
+
+  it("read a getter's field from the model they are given", () => {
+    const { state, fn } = setup();
+    const contact = state.stores.ContactCollection.get("15550100004@c.us");
+    expect(fn("WAWebContactGetters", "getNotifyName")(contact)).toBe("Carol's Shop");
+    expect(fn("WAWebContactGetters", "getIsWAContact")(contact)).toBe(true);
+    expect(fn("WAWebContactGetters", "getIsMe")(contact)).toBe(false);
+  });
+
+  it("of the older clock work only bound to it", () => {
+    const { require } = setup("older");
+    const clock = require("WAWebTimeUtils").Clock as { globalUnixTime: Fn };
+    expect(clock.globalUnixTime()).toBeCloseTo(Date.now() / 1000, -1);
+    const detached = clock.globalUnixTime;
+    expect(() => detached()).toThrow(/without its clock/);
+  });
+
+  it("prepare media whose data and send shape follow the release", async () => {
+    for (const [release, member, arity] of [
+      ["current", "mediaData", 1],
+      ["older", "_mediaData", 2],
+    ] as const) {
+      const { state, fn } = setup(release);
+      const prep = fn("WAWebMediaPrep", "prepRawMedia")({ mimeType: "image/png" }, {}) as Record<
+        string,
+        unknown
+      > & {
+        sendToChat: Fn;
+        waitForPrep: () => Promise<unknown>;
+      };
+      expect(await prep.waitForPrep()).toBe(prep[member]);
+      expect(prep.sendToChat.length).toBe(arity);
+      const chat = state.chatFor("15550100002@c.us");
+      const sent =
+        release === "older"
+          ? prep.sendToChat(chat, { caption: "c" })
+          : prep.sendToChat({ chat, options: { caption: "c" } });
+      expect(await sent).toMatchObject({ messageSendResult: "OK" });
+      const last = state.stores.MsgCollection.getModelsArray().at(-1);
+      expect(last?.attributes).toMatchObject({ type: "image", caption: "c" });
+    }
+  });
+});
