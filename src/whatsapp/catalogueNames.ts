@@ -6,7 +6,8 @@ import { functions } from "./functions/catalogue";
 import { contants, enums, multidevice, socketEnums, websocket } from "./enums";
 import { inspectEntry, type EntryInfo } from "./registry";
 
-const records = {
+/** The catalogue records themselves, each read through directly (shadowed entries included). */
+export const catalogueRecords = {
   collections,
   hostObjects,
   models,
@@ -18,6 +19,8 @@ const records = {
   websocket,
   socketEnums,
 };
+
+const records = catalogueRecords;
 
 export type CatalogueName = keyof typeof records;
 
@@ -41,11 +44,12 @@ export interface EntryReport extends EntryInfo {
 }
 
 /** Reads every entry of every catalogue through its own record and tells what each resolved to. */
-export function inspectCatalogues(): EntryReport[] {
+export function inspectCatalogues(read = true): EntryReport[] {
   const reports: EntryReport[] = [];
   const names = catalogueNames();
   for (const record of Object.keys(names) as CatalogueName[]) {
-    for (const name of names[record]) reports.push({ record, name, ...inspectEntry(records[record], name) });
+    for (const name of names[record])
+      reports.push({ record, name, ...inspectEntry(records[record], name, read) });
   }
   return reports;
 }

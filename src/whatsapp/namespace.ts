@@ -8,8 +8,8 @@ import type { FunctionsRecord } from "./functions/types";
 import { contants, enums, multidevice, websocket } from "./enums";
 import type { Contants, Enums, Websocket } from "./enums";
 import type { Multidevice } from "./types/hostObjects";
-import type { ValueMap } from "./registry";
-import { catalogueNames, inspectCatalogues } from "./catalogueNames";
+import { registryStats, type ValueMap } from "./registry";
+import { catalogueNames, catalogueRecords, inspectCatalogues } from "./catalogueNames";
 
 /** The flat catalogues, merged: the first contributor keeps a name (the host `Socket` beats the model's). */
 type FlatMembers = CollectionClasses & HostObjects & Omit<ModelClasses, keyof HostObjects> & Stores;
@@ -38,6 +38,8 @@ export const whatsapp: WhatsAppNamespace = Object.assign(
 
 // Diagnostics for the doctor script and the page checks; kept off the enumerable members.
 Object.defineProperties(whatsapp, {
+  _catalogues: { value: catalogueRecords },
   _catalogueNames: { value: catalogueNames },
   _inspectCatalogues: { value: inspectCatalogues },
+  _registryStats: { value: registryStats },
 });

@@ -14,9 +14,12 @@ export function recordEntryInfo(getter: Function, info: EntryInfo): void {
   infos.set(getter, info);
 }
 
-/** Reads `name` on `record` (resolving it if still lazy) and tells what it resolved to. */
-export function inspectEntry(record: object, name: string): EntryInfo & { present: boolean } {
-  const value: unknown = (record as Record<string, unknown>)[name];
+/**
+ * Reads `name` on `record` (resolving it if still lazy) and tells what it resolved to; with `read` false,
+ * tells what it is now without resolving anything (`present` is then not known and false).
+ */
+export function inspectEntry(record: object, name: string, read = true): EntryInfo & { present: boolean } {
+  const value: unknown = read ? (record as Record<string, unknown>)[name] : undefined;
   const getter = Object.getOwnPropertyDescriptor(record, name)?.get;
   const info = getter ? infos.get(getter) : undefined;
   return { ...(info ?? { state: "resolved" }), present: value !== undefined && value !== null };

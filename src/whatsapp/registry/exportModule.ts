@@ -8,6 +8,7 @@ import { reportFailure } from "./reportFailure";
 import { walkSegments } from "./walkSegments";
 import { isObjectLike } from "./isObjectLike";
 import { recordEntryInfo, type EntryInfo } from "./entryInfo";
+import { countingPredicate, registryStats } from "./registryStats";
 
 export type { ExportNames, PathSpec } from "./PathSpec";
 
@@ -29,9 +30,11 @@ function declareEntry(target: object, name: string, spec: PathSpec, predicate: M
   // module is searched once and reported once, and each object gets the settled accessor on its first read.
   let settled: PropertyDescriptor | undefined;
   const info: EntryInfo = { state: "lazy" };
+  let counted: ModulePredicate | undefined; // one counting copy, so the search's cache still sees one predicate
   const lazy = function (this: unknown): unknown {
     const holder = isObjectLike(this) ? this : target;
-    settled ??= resolve(name, spec, predicate, info);
+    const searchWith = registryStats.counting ? (counted ??= countingPredicate(predicate)) : predicate;
+    settled ??= resolve(name, spec, searchWith, info);
     if (!settled) return undefined;
     Object.defineProperty(holder, name, settled);
     return settled.get?.call(holder);

@@ -13,3 +13,4 @@ export { _moduleIdMap, pathMap, reportedMissing } from "./maps";
 export { ValueMap } from "./ValueMap";
 export { inspectEntry } from "./entryInfo";
 export type { EntryInfo, EntryState } from "./entryInfo";
+export { registryStats } from "./registryStats";

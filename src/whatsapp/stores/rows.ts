@@ -7,11 +7,20 @@ import { CLASS_MEMBER_STORES, INSTANCE_RULE_STORES, collectionOf } from "./names
 
 /**
  * The module's `default` (or, without one, its member `collection`) is an instance of the collection class
- * entry. The class entry is read on every module examined: it resolves once, then costs a property walk.
+ * entry. The class entry is read once per scan (one task), not once per module examined: while the class
+ * is missing, each read of it may search again, which would make one store scan quadratic.
  */
 function instanceOfCollection(collection: string): ModulePredicate {
+  let thisScan: { cls: unknown } | undefined;
+  const currentClass = (): unknown => {
+    if (!thisScan) {
+      thisScan = { cls: collections[collection as keyof CollectionClasses] };
+      queueMicrotask(() => (thisScan = undefined));
+    }
+    return thisScan.cls;
+  };
   return predicate(`default or ${collection} is an instance of ${collection}`, (exports) => {
-    const cls = collections[collection as keyof CollectionClasses];
+    const cls = currentClass();
     if (typeof cls !== "function") return false;
     const record = exports as Record<string, unknown>;
     const store = record.default !== undefined ? record.default : record[collection];

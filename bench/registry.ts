@@ -1,0 +1,130 @@
+// Reading every catalogue entry on a realistic page (30,000 modules, most of them UI components): the cold
+// pass resolves each entry with one module search; the warm pass must cost a property walk per entry.
+import type { Page } from "playwright-core";
+import type { SimSystem } from "../sim/core/types";
+import type { BenchContext, BenchRow } from "./types";
+
+const FILLER_MODULES = 30_000;
+const WARM_REPEATS = 200;
+
+interface RegistryTimings {
+  entries: number;
+  alreadyResolved: number;
+  coldMs: number;
+  warmUsPerEntry: number;
+  moduleLoads: number | null;
+  predicateCalls: number;
+  moduleCount: number;
+  unresolved: number;
+}
+
+/** Runs in the page. */
+function timeRegistry(repeats: number): RegistryTimings {
+  interface Stats {
+    counting: boolean;
+    predicateCalls: number;
+  }
+  interface Report {
+    state: string;
+  }
+  interface View {
+    Kovra: {
+      loader: { loaderType: string; moduleRequire: { m: Record<string, unknown> } };
+      whatsapp: {
+        _catalogues: Record<string, Record<string, unknown>>;
+        _catalogueNames(): Record<string, string[]>;
+        _inspectCatalogues(read?: boolean): Report[];
+        _registryStats: Stats;
+      };
+    };
+    importNamespace?: (id: string) => unknown;
+  }
+  const page = window as unknown as View;
+  const { whatsapp, loader } = page.Kovra;
+  const names = whatsapp._catalogueNames();
+  const pairs: Array<[Record<string, unknown>, string]> = [];
+  for (const record of Object.keys(names)) {
+    for (const name of names[record]) pairs.push([whatsapp._catalogues[record], name]);
+  }
+  // entries the library's own start-up read already are warm before we start
+  const alreadyResolved = whatsapp._inspectCatalogues(false).filter((r) => r.state !== "lazy").length;
+
+  let moduleLoads: number | null = null;
+  const hostImport = page.importNamespace;
+  if (loader.loaderType === "meta" && typeof hostImport === "function") {
+    moduleLoads = 0;
+    page.importNamespace = function (this: unknown, id: string) {
+      (moduleLoads as number)++;
+      return hostImport.call(this, id);
+    };
+  }
+  whatsapp._registryStats.counting = true;
+  whatsapp._registryStats.predicateCalls = 0;
+
+  const started = performance.now();
+  let sink = 0;
+  for (const [record, name] of pairs) if (record[name] !== undefined) sink++;
+  const coldMs = performance.now() - started;
+  const predicateCalls = whatsapp._registryStats.predicateCalls;
+  if (hostImport) page.importNamespace = hostImport;
+  whatsapp._registryStats.counting = false;
+
+  const warmStarted = performance.now();
+  for (let i = 0; i < repeats; i++)
+    for (const [record, name] of pairs) if (record[name] !== undefined) sink++;
+  const warmUsPerEntry = ((performance.now() - warmStarted) * 1000) / (repeats * pairs.length);
+
+  const unresolved = whatsapp._inspectCatalogues().filter((r) => r.state !== "resolved").length;
+  return {
+    entries: pairs.length + (sink < 0 ? 1 : 0),
+    alreadyResolved,
+    coldMs,
+    warmUsPerEntry,
+    moduleLoads,
+    predicateCalls,
+    moduleCount: Object.keys(loader.moduleRequire.m).length,
+    unresolved,
+  };
+}
+
+async function measure(page: Page): Promise<RegistryTimings> {
+  await page.waitForFunction(
+    () => (window as unknown as { Kovra?: { isInjected?: boolean } }).Kovra?.isInjected === true,
+    undefined,
+    { timeout: 120_000, polling: 50 },
+  );
+  // the runner's TypeScript loader names inner functions through a `__name` helper the page lacks
+  await page.evaluate("globalThis.__name ??= (fn) => fn");
+  return page.evaluate(timeRegistry, WARM_REPEATS);
+}
+
+const round = (value: number, digits: number): number => Number(value.toFixed(digits));
+
+export async function run(ctx: BenchContext): Promise<BenchRow[]> {
+  const rows: BenchRow[] = [];
+  for (const system of ["meta", "webpack"] as SimSystem[]) {
+    const page = await ctx.openPage({ system, fillerModules: FILLER_MODULES, registerIntervalMs: 0 });
+    const t = await measure(page);
+    const label = `registry ${system}`;
+    const note = `${t.entries} entries (${t.alreadyResolved} read by start-up), ${t.moduleCount} ids, ${t.unresolved} unresolved`;
+    rows.push(
+      { name: `${label}: every entry, cold`, value: round(t.coldMs, 1), unit: "ms", note },
+      {
+        name: `${label}: every entry, warm`,
+        value: round(t.warmUsPerEntry, 3),
+        unit: "µs",
+        note: `per entry read, ${WARM_REPEATS} passes`,
+      },
+      { name: `${label}: predicate calls, cold`, value: t.predicateCalls, unit: "calls" },
+    );
+    if (t.moduleLoads !== null) {
+      rows.push({
+        name: `${label}: module loads, cold`,
+        value: t.moduleLoads,
+        unit: "loads",
+        note: "host importNamespace",
+      });
+    }
+  }
+  return rows;
+}
