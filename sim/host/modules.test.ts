@@ -46,7 +46,16 @@ describe("host module shapes per release", () => {
 
   it.each<[SimRelease, string[]]>([
     ["current", ["WAWebStatusCollection"]],
-    ["older", ["WAWebServerPropsConstants", "WAWebStatusV3Collection", "WAWebStickerPackModelMd"]],
+    [
+      "older",
+      [
+        "WAWebServerPropsConstants",
+        "WAWebStatusV3Collection",
+        "WAWebStickerPackModelMd",
+        "WAWebGroupCreateUtils",
+        "WAWebNewsletterSubscribersJob",
+      ],
+    ],
     [
       "lacking",
       [

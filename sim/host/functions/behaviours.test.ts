@@ -175,3 +175,42 @@ describe("stand-in functions", () => {
     }
   });
 });
+
+describe("the Mex client", () => {
+  const query = (count: number, channel = "120363000000000099@newsletter") => [
+    {
+      kind: "Request",
+      params: {
+        id: "27472091235714801",
+        metadata: {},
+        name: "WAWebMexFetchNewsletterFollowersJobQuery",
+        operationKind: "query",
+        text: null,
+      },
+    },
+    { input: { newsletter_id: channel, count } },
+  ];
+
+  it("lists a channel's followers up to the count asked, with roles, identities and admin profiles", async () => {
+    const { fn } = setup("older");
+    const answer = (await fn("WAWebMexClient", "fetchQuery")(...query(3))) as {
+      xwa2_newsletter_followers: { followers: { edges: Array<Record<string, never>> } };
+    };
+    const edges = answer.xwa2_newsletter_followers.followers.edges;
+    expect(edges.map((e) => e.role)).toEqual(["ADMIN", "SUBSCRIBER", "SUBSCRIBER"]);
+    expect(edges[0]).toMatchObject({
+      node: { id: "100000000000002@lid", pn: "15550100002@c.us" },
+      admin_profile: { name: "Alice" },
+    });
+    const all = (await fn("WAWebMexClient", "fetchQuery")(...query(100))) as typeof answer;
+    expect(all.xwa2_newsletter_followers.followers.edges.at(-1)?.role).toBe("OWNER");
+  });
+
+  it("answers nothing for an unknown channel or another query", async () => {
+    const { fn } = setup("older");
+    expect(await fn("WAWebMexClient", "fetchQuery")(...query(5, "1@newsletter"))).toEqual({
+      xwa2_newsletter_followers: null,
+    });
+    expect(await fn("WAWebMexClient", "fetchQuery")({ params: { name: "Other" } }, {})).toEqual({});
+  });
+});

@@ -225,6 +225,25 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     settings.preferences[key] = value;
   };
   const lruEntries = new Map<string, unknown>();
+  // a channel's followers as the service lists them: subscribers first, its owner and an admin further down
+  const followerEdges = () =>
+    [...world.accounts, world.me].map((a, i) => {
+      const role = a === world.me ? "OWNER" : i === 0 ? "ADMIN" : "SUBSCRIBER";
+      return {
+        role,
+        follow_time: String(1700000000 + i * 3600),
+        admin_profile:
+          role === "SUBSCRIBER"
+            ? null
+            : { name: a.pushname, picture: { direct_path: `/pp/${a.lid}`, id: `pic${i}` } },
+        node: {
+          id: `${a.lid}@lid`,
+          display_name: a.pushname,
+          pn: `${a.phone}@c.us`,
+          ...(a.username ? { username_info: { username: a.username } } : {}),
+        },
+      };
+    });
   const node = (tag: unknown, attrs?: unknown, content?: unknown) => ({ tag, attrs: attrs ?? {}, content });
 
   return {
@@ -544,7 +563,18 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     isLabelReorderEnabled: () => true,
     getMaxSubscriberNumber: () => 100,
     getNewsletterSubscribers: async () => ({ followers: [] }),
-    fetchQuery: async () => ({}),
+    fetchQuery: async (request: unknown, variables: unknown) => {
+      const name = isRecord(request) && isRecord(request.params) ? request.params.name : undefined;
+      const input = isRecord(variables) && isRecord(variables.input) ? variables.input : {};
+      if (name !== "WAWebMexFetchNewsletterFollowersJobQuery") return {};
+      const channel = world.newsletters.find((n) => n.id === idText(input.newsletter_id));
+      if (!channel) return { xwa2_newsletter_followers: null };
+      return {
+        xwa2_newsletter_followers: {
+          followers: { edges: followerEdges().slice(0, Number(input.count) || 0) },
+        },
+      };
+    },
     // polls, calls, time
     getVote: (vote: unknown) => vote,
     getVotes: async () => [],

@@ -226,7 +226,8 @@ export const FUNCTION_ROWS: readonly FunctionRow[] = [
   { module: "WAWebEditBizProfileAction", fns: ["editBusinessProfile"], only: NOT_LACKING },
   // groups and communities
   { module: "WAWebGroupCreateJob", fns: ["createGroup"], lazy: "WAWebNewGroupFlow.react" },
-  { module: "WAWebGroupCreateUtils", fns: ["sendCreateGroup"], only: NOT_LACKING },
+  // older and lacking releases leave group creation to the library's own job
+  { module: "WAWebGroupCreateUtils", fns: ["sendCreateGroup"], only: CURRENT },
   { module: "WAWebGroupUtils", fns: ["sendExitGroup", "getGroupSizeLimit", "getGroupMutationParticipant"] },
   { module: "WAWebGroupParticipantUtils", fns: ["getParticipants", "updateParticipants", "addParticipants"] },
   {
@@ -387,7 +388,7 @@ export const FUNCTION_ROWS: readonly FunctionRow[] = [
       "queryNewsletterMetadataByJid",
     ],
   },
-  { module: "WAWebNewsletterSubscribersJob", fns: ["getNewsletterSubscribers"], only: NOT_LACKING },
+  { module: "WAWebNewsletterSubscribersJob", fns: ["getNewsletterSubscribers"], only: CURRENT },
   {
     module: "WAWebNewsletterMuteJobs",
     fns: ["muteNewsletter", "unmuteNewsletter", "toggleNewsletterAdminActivityMuteStateAction"],
