@@ -2,6 +2,7 @@
 // settings, the stores, and helpers that change the world the way the service would.
 import type { SimModel } from "../base";
 import type { SimAccount, SimMessage } from "../service/world";
+import { runGroupAction, type GroupActionType } from "./functions/groupActions";
 import type { Behaviour, RecordedCall } from "./recorder";
 import type { HostState } from "./state";
 
@@ -25,6 +26,16 @@ export interface HostControls {
   addMessage(message: Partial<SimMessage> & { chat: string }): SimModel;
   /** Deletes a message for everyone, as its sender (or, with `byAdmin`, a group admin) would. */
   revokeMessage(key: string, byAdmin?: boolean): SimModel;
+  /**
+   * A membership change made elsewhere (another admin, someone joining or leaving), applied through the host's
+   * group-action function. `author` is a user's text form, or null for a change without one; default: the own user.
+   */
+  groupAction(
+    groupId: string,
+    type: GroupActionType,
+    participants: string[],
+    options?: { author?: string | null; isInvite?: boolean; reason?: string },
+  ): Promise<unknown>;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -50,5 +61,21 @@ export function hostControls(state: HostState): HostControls {
     },
     addMessage: (message) => state.addMessage(message),
     revokeMessage: (key, byAdmin) => state.revokeMessage(key, byAdmin),
+    groupAction: (groupId, type, participants, options = {}) =>
+      runGroupAction(
+        state,
+        type,
+        state.wid(groupId),
+        participants.map((p) => state.wid(p)),
+        {
+          ...options,
+          author:
+            options.author === undefined
+              ? undefined
+              : options.author === null
+                ? null
+                : state.wid(options.author),
+        },
+      ),
   };
 }

@@ -1,7 +1,7 @@
 // Everything the page's host modules share: the identifier classes of the release, the model and collection
 // classes, the stores filled from the world, and the recorder of host calls. Built once per page.
 import { SimModel, type SimAttributes } from "../base";
-import type { SimRelease } from "../core/types";
+import type { SimExports, SimRelease } from "../core/types";
 import {
   findAccount,
   type SimAccount,
@@ -65,6 +65,13 @@ export interface HostState {
   deliver(chat: unknown, msgs: SimModel[]): Promise<unknown>;
   /** The sender (or a group admin) deletes a message for everyone. */
   revokeMessage(key: string, byAdmin?: boolean): SimModel;
+  /** Exports of the host modules the page has built, by module name. */
+  exported: Map<string, SimExports>;
+  /**
+   * Calls a host function the way the host's own code does: the module's member as it is now (wrappers
+   * included); before the page has built that module, `otherwise` stands in.
+   */
+  callHost(module: string, member: string, args: unknown[], otherwise: () => unknown): unknown;
 }
 
 /** The older release's identifier class has no `isStatusV3`. */
@@ -259,6 +266,14 @@ function buildHostState(ctx: SimHostContext): HostState {
       });
       void state.deliver(key.remote, [revoke]);
       return revoke;
+    },
+    exported: new Map(),
+    callHost(module, member, args, otherwise) {
+      const exports = state.exported.get(module);
+      const fn = exports?.[member];
+      return typeof fn === "function"
+        ? (fn as (...a: unknown[]) => unknown).apply(exports, args)
+        : otherwise();
     },
     newMessageId() {
       counter++;

@@ -214,3 +214,64 @@ describe("the Mex client", () => {
     expect(await fn("WAWebMexClient", "fetchQuery")({ params: { name: "Other" } }, {})).toEqual({});
   });
 });
+
+describe("group actions", () => {
+  const GROUP = "120363000000000001@g.us";
+
+  it.each<[SimRelease, string, string]>([
+    ["current", "updateDBForGroupAction", "actionType"],
+    ["older", "handleGroupActionMD", "action"],
+  ])("of the %s release go through the module's %s as it is now", async (release, member, field) => {
+    const { require, state, fn } = setup(release);
+    const module = require("WAWebGroupActionUtils");
+    const original = module[member] as Fn;
+    const heard: unknown[][] = [];
+    module[member] = (...args: unknown[]) => {
+      heard.push(args);
+      return original(...args);
+    };
+    const add = fn(
+      "WAWebGroupModifyParticipantsJob",
+      release === "older" ? "addGroupParticipants" : "sendAddParticipants",
+    );
+    await add(state.wid(GROUP), [state.wid("15550100005@c.us"), state.wid("15550100002@c.us")]);
+    expect(heard).toHaveLength(1);
+    const [context, record] = heard[0] as [Record<string, unknown>, Record<string, unknown>];
+    expect(String(context.chatId)).toBe(GROUP);
+    expect(String(context.author)).toBe("15550100001@c.us");
+    expect(record[field]).toBe("add");
+    expect((record.participants as Array<{ id: unknown }>).map((p) => String(p.id))).toEqual([
+      "15550100005@c.us",
+    ]);
+    const metadata = state.stores.GroupMetadataCollection.get(GROUP) as SimModel & {
+      participants: { length: number };
+    };
+    expect(metadata.participants.length).toBe(5);
+  });
+
+  it("mark a join by invite, a leave by the leaver, and changes without an author", async () => {
+    const { require, state, fn } = setup();
+    const heard: Array<[Record<string, unknown>, Record<string, unknown>]> = [];
+    const module = require("WAWebGroupActionUtils");
+    const original = module.updateDBForGroupAction as Fn;
+    module.updateDBForGroupAction = (...args: unknown[]) => {
+      heard.push(args as [Record<string, unknown>, Record<string, unknown>]);
+      return original(...args);
+    };
+    await fn("WAWebGroupUtils", "sendExitGroup")(state.wid(GROUP));
+    await fn("WAWebGroupInviteJob", "joinGroupViaInvite")("SimInviteCode0001");
+    const { hostControls } = await import("../controls");
+    await hostControls(state).groupAction(GROUP, "promote", ["15550100003@c.us"], { author: null });
+    expect(heard.map(([c, r]) => [r.actionType, r.isInvite ?? false, c.author === undefined])).toEqual([
+      ["remove", false, false],
+      ["add", true, false],
+      ["promote", false, true],
+    ]);
+    const participants = (
+      state.stores.GroupMetadataCollection.get(GROUP) as SimModel & {
+        participants: { get(id: string): SimModel | undefined };
+      }
+    ).participants;
+    expect(participants.get("15550100003@c.us")?.attributes.isAdmin).toBe(true);
+  });
+});

@@ -6,6 +6,13 @@ import type { HostCollection } from "../collections/hostCollection";
 import type { MsgKeyInstance } from "../ids/msgKey";
 import { Wid } from "../ids/wid";
 import type { Behaviour } from "../recorder";
+import {
+  applyGroupAction,
+  runGroupAction,
+  type GroupActionContext,
+  type GroupActionRecord,
+  type GroupActionType,
+} from "./groupActions";
 import type { HostState } from "../state";
 
 type Chat = SimModel & { msgs: HostCollection };
@@ -147,34 +154,35 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
   const newKey = (chat: Chat) =>
     new state.MsgKey({ fromMe: true, remote: chat.attributes.id, id: state.MsgKey.newId() });
 
+  /** Codes per participant; the accepted ones are then applied through the host's group-action function. */
   const changeParticipants =
-    (action: "add" | "remove" | "promote" | "demote") =>
-    async (groupValue: unknown, participants: unknown) => {
-      const metadata = metadataOf(groupValue);
+    (action: GroupActionType) => async (groupValue: unknown, participants: unknown) => {
       const group = groupOf(groupValue);
-      const list = (Array.isArray(participants) ? participants : [participants]).map(
-        (p) => idText(p) ?? String(p),
+      if (!group) throw new Error(`Group ${String(idText(groupValue))} not found`);
+      const list = (Array.isArray(participants) ? participants : [participants]).map((p) =>
+        state.wid(idText(p) ?? String(p)),
       );
-      return list.map((text) => {
-        const phone = text.split("@")[0];
-        const held = group?.participants.find((p) => p.phone === phone);
-        if (action === "add") {
-          if (!findAccount(world, phone)) return { wid: state.wid(text), code: "403", error: 403 };
-          if (held) return { wid: state.wid(text), code: "409", error: 409 };
-          group?.participants.push({ phone, isAdmin: false, isSuperAdmin: false });
-          metadata?.participants.add({ id: userWid(phone), isAdmin: false, isSuperAdmin: false });
-        } else if (!held) {
-          return { wid: state.wid(text), code: "404", error: 404 };
-        } else if (action === "remove") {
-          group?.participants.splice(group.participants.indexOf(held), 1);
-          metadata?.participants.remove(userWid(phone));
-        } else {
-          held.isAdmin = action === "promote";
-          metadata?.participants.get(userWid(phone))?.set("isAdmin", held.isAdmin);
-        }
-        return { wid: state.wid(text), code: "200" };
+      const accepted: Wid[] = [];
+      const results = list.map((wid) => {
+        const held = group.participants.some((p) => p.phone === wid.user);
+        const code =
+          action === "add" ? (!findAccount(world, wid.user) ? 403 : held ? 409 : 200) : held ? 200 : 404;
+        if (code === 200) accepted.push(wid);
+        return code === 200 ? { wid, code: "200" } : { wid, code: String(code), error: code };
       });
+      if (accepted.length > 0) await runGroupAction(state, action, state.wid(group.id), accepted);
+      return results;
     };
+
+  const setGroupProperty = async (groupValue: unknown, property: unknown, value: unknown) => {
+    const field = { announcement: "announce", restrict: "restrict", ephemeral: "ephemeralDuration" }[
+      String(property)
+    ];
+    if (!field) return;
+    const group = groupOf(groupValue);
+    if (group && (field === "announce" || field === "restrict")) group[field] = Boolean(value);
+    metadataOf(groupValue)?.set(field, field === "ephemeralDuration" ? Number(value) : Boolean(value));
+  };
 
   const createGroup = async (options: unknown, participants: unknown) => {
     const o = isRecord(options) ? options : { title: String(options) };
@@ -511,10 +519,16 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     setGroupDescription: setGroupField("desc", "desc"),
     sendExitGroup: async (value: unknown) => {
       const group = groupOf(value);
-      if (group) group.participants = group.participants.filter((p) => p.phone !== world.me.phone);
-      metadataOf(value)?.participants.remove(state.me());
+      if (!group) throw new Error(`Group ${String(idText(value))} not found`);
+      await runGroupAction(state, "remove", state.wid(group.id), [state.me()]);
     },
     getGroupSizeLimit: () => 1024,
+    updateDBForGroupAction: (context: unknown, record: unknown) =>
+      applyGroupAction(state, context as GroupActionContext, record as GroupActionRecord),
+    handleGroupActionMD: (context: unknown, record: unknown) =>
+      applyGroupAction(state, context as GroupActionContext, record as GroupActionRecord),
+    sendSetGroupProperty: setGroupProperty,
+    setGroupProperty,
     queryGroupInviteCode: async (value: unknown) => ({ code: groupOf(value)?.inviteCode }),
     sendQueryGroupInviteCode: async (value: unknown) => groupOf(value)?.inviteCode,
     resetGroupInviteCode: async (value: unknown) => {
@@ -543,7 +557,10 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
       const group = world.groups.find((g) => g.inviteCode === code);
       if (!group) throw new Error("Invite code not found");
       if (!group.participants.some((p) => p.phone === world.me.phone))
-        group.participants.push({ phone: world.me.phone, isAdmin: false, isSuperAdmin: false });
+        await runGroupAction(state, "add", state.wid(group.id), [state.me()], {
+          isInvite: true,
+          reason: "invite",
+        });
       return { gid: state.wid(group.id) };
     },
     queryAllGroups: async () => world.groups.map((g) => ({ id: state.wid(g.id), subject: g.subject })),

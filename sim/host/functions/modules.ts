@@ -58,6 +58,7 @@ export function functionModules(state: HostState, settings: HostSettings): SimMo
     factory: () => {
       const exports: SimExports = {};
       for (const build of entry.build) build(exports);
+      state.exported.set(name, exports);
       return exports;
     },
     ...(entry.lazy ? { lazyComponent: entry.lazy } : {}),
