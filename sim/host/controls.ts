@@ -4,9 +4,10 @@ import type { SimModel } from "../base";
 import type { SimAccount, SimMessage } from "../service/world";
 import { runGroupAction, type GroupActionType } from "./functions/groupActions";
 import type { Behaviour, RecordedCall } from "./recorder";
+import { serviceEvents, type ServiceEvents } from "./serviceEvents";
 import type { HostState } from "./state";
 
-export interface HostControls {
+export interface HostControls extends ServiceEvents {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -41,6 +42,7 @@ export interface HostControls {
 export function hostControls(state: HostState): HostControls {
   const recorder = state.recorder;
   return {
+    ...serviceEvents(state),
     get calls() {
       return recorder.calls;
     },

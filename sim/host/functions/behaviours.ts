@@ -6,6 +6,7 @@ import type { HostCollection } from "../collections/hostCollection";
 import type { MsgKeyInstance } from "../ids/msgKey";
 import { Wid } from "../ids/wid";
 import type { Behaviour } from "../recorder";
+import { applyReceipt } from "../serviceEvents";
 import {
   applyGroupAction,
   runGroupAction,
@@ -409,6 +410,10 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     updateUnreadCountMD: async (chat: unknown, count: unknown) =>
       chatOf(chat)?.set("unreadCount", Number(count) || 0),
     queryPendingReadReceiptMsgRows: async () => [],
+    // receipts
+    handleChatSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
+    handleGroupSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
+    handleStatusSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
     // contacts and identity
     queryWidExists: existence,
     queryPhoneExists: existence,

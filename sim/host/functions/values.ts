@@ -121,6 +121,14 @@ export function valueRows(state: HostState): ValueRow[] {
       for (const handler of this.handlers.get(event) ?? []) handler(...args);
     }
   }
+  // the chat list's search query, whose label filter the interface changes
+  class SearchQuery {
+    filter: { kind: string | null; label: string | null } = { kind: null, label: null };
+    updateLabelQuery(kind: string | null, label: string | null) {
+      this.filter = { kind, label };
+      return this.filter;
+    }
+  }
   const serverProps = new state.models.byEntry.ChatPreferenceModel({
     id: "serverProps",
     maxFileSize: 100 * 1024 * 1024,
@@ -157,6 +165,7 @@ export function valueRows(state: HostState): ValueRow[] {
     { module: "WAWebUsyncUser", values: () => ({ USyncUser }) },
     { module: "WAWap", values: () => ({ WapNode }) },
     { module: "WAWebEventEmitter", values: () => ({ default: EventEmitter }) },
+    { module: "WAWebChatSearchQuery", values: () => ({ SearchQuery, searchQuery: new SearchQuery() }) },
     { module: "WAWebMexClient", only: not("lacking"), values: () => ({ graphql: { kind: "Request" } }) },
     {
       module: "WAWebNewsletterGatingUtils",
