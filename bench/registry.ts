@@ -12,6 +12,8 @@ interface RegistryTimings {
   alreadyResolved: number;
   coldMs: number;
   warmUsPerEntry: number;
+  missUsPerRead: number;
+  missing: number;
   moduleLoads: number | null;
   predicateCalls: number;
   moduleCount: number;
@@ -69,17 +71,27 @@ function timeRegistry(repeats: number): RegistryTimings {
   if (hostImport) page.importNamespace = hostImport;
   whatsapp._registryStats.counting = false;
 
-  const warmStarted = performance.now();
-  for (let i = 0; i < repeats; i++)
-    for (const [record, name] of pairs) if (record[name] !== undefined) sink++;
-  const warmUsPerEntry = ((performance.now() - warmStarted) * 1000) / (repeats * pairs.length);
+  // Warm: resolved entries only. An entry still missing searches again whenever the search's miss cache lets it.
+  const states = whatsapp._inspectCatalogues(false);
+  const resolved = pairs.filter((_, i) => states[i].state === "resolved");
+  const missing = pairs.filter((_, i) => states[i].state === "missing");
+  const readAll = (list: Array<[Record<string, unknown>, string]>): number => {
+    const begun = performance.now();
+    for (let i = 0; i < repeats; i++)
+      for (const [record, name] of list) if (record[name] !== undefined) sink++;
+    return ((performance.now() - begun) * 1000) / Math.max(1, repeats * list.length);
+  };
+  const warmUsPerEntry = readAll(resolved);
+  const missUsPerRead = readAll(missing);
 
-  const unresolved = whatsapp._inspectCatalogues().filter((r) => r.state !== "resolved").length;
+  const unresolved = pairs.length - resolved.length;
   return {
     entries: pairs.length + (sink < 0 ? 1 : 0),
     alreadyResolved,
     coldMs,
     warmUsPerEntry,
+    missUsPerRead,
+    missing: missing.length,
     moduleLoads,
     predicateCalls,
     moduleCount: Object.keys(loader.moduleRequire.m).length,
@@ -114,6 +126,12 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
         value: round(t.warmUsPerEntry, 3),
         unit: "µs",
         note: `per entry read, ${WARM_REPEATS} passes`,
+      },
+      {
+        name: `${label}: missing entry, read again`,
+        value: round(t.missUsPerRead, 3),
+        unit: "µs",
+        note: `per read, ${t.missing} missing entries, ${WARM_REPEATS} passes`,
       },
       { name: `${label}: predicate calls, cold`, value: t.predicateCalls, unit: "calls" },
     );
