@@ -45,7 +45,9 @@ async function openRelease(release: SimRelease, system: SimSystem = "meta", debu
     // The chunk system keeps screen-only modules in a file that only a full load brings; have them at boot.
     sim: { ...small, system, release, ...(system === "webpack" ? { lazyModules: false } : {}) },
     prepare: debug
-      ? (p) => p.addInitScript((channels) => localStorage.setItem("debug", channels), debug)
+      ? async (p) => {
+          await p.addInitScript((channels) => localStorage.setItem("debug", channels), debug);
+        }
       : undefined,
   });
   await page.waitForFunction(() => (window as unknown as PageView).Kovra?.isInjected === true, undefined, {
