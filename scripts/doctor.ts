@@ -114,6 +114,25 @@ async function waitForReadiness(page: Page, timeoutMs: number): Promise<Readines
   }
 }
 
+/** Brings the modules the host loads only with a screen, as the library's callers do; answers the loaded ones. */
+function loadLazyModules(page: Page): Promise<{ loaded: string[]; failed: string[] }> {
+  return page.evaluate(async () => {
+    const loader = (
+      window as unknown as {
+        Kovra: {
+          loader: { LAZY_MODULES: Record<string, unknown>; ensureLazyModule(name: string): Promise<boolean> };
+        };
+      }
+    ).Kovra.loader;
+    const names = Object.keys(loader.LAZY_MODULES);
+    const results = await Promise.all(names.map((name) => loader.ensureLazyModule(name)));
+    return {
+      loaded: names.filter((_, i) => results[i]),
+      failed: names.filter((_, i) => !results[i]),
+    };
+  });
+}
+
 function readEntries(page: Page): Promise<{ reports: EntryReport[]; ignored: string[] }> {
   return page.evaluate(() => {
     const kovra = (
@@ -161,6 +180,10 @@ async function main(): Promise<number> {
     if (readiness === "injected") {
       console.warn(`"loader.ready" did not come within ${args.timeoutMs} ms; reading the entries anyway.`);
     }
+    const lazy = await loadLazyModules(opened.page);
+    console.log(
+      `Lazy modules loaded: ${lazy.loaded.length}; not available: ${lazy.failed.join(", ") || "none"}\n`,
+    );
     const { reports, ignored } = await readEntries(opened.page);
     return printReport(reports, ignored);
   } finally {
