@@ -2,7 +2,7 @@ import { collections } from "./collections";
 import { hostObjects } from "./hostObjects";
 import { models } from "./models";
 import { stores } from "./stores";
-import { functions } from "./functions/catalogue";
+import { functions } from "./functions";
 import { contants, enums, multidevice, socketEnums, websocket } from "./enums";
 import { inspectEntry, type EntryInfo } from "./registry";
 

@@ -1,7 +1,7 @@
 // Named access to the host's internals: `whatsapp` is `Kovra.whatsapp`; the records are also importable.
 import { registerFallbacks } from "./fallbacks/register";
 import { hostObjects } from "./hostObjects";
-import { functions } from "./functions/catalogue";
+import { functions } from "./functions";
 
 export { whatsapp } from "./namespace";
 export type { WhatsAppNamespace } from "./namespace";
@@ -9,7 +9,7 @@ export { collections } from "./collections";
 export { hostObjects } from "./hostObjects";
 export { models } from "./models";
 export { stores } from "./stores";
-export { functions } from "./functions/catalogue";
+export { functions } from "./functions";
 export { enums, contants, multidevice, websocket, socketEnums, StreamInfo, StreamMode } from "./enums";
 export type {
   Enums,
