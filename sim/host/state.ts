@@ -117,7 +117,9 @@ function buildHostState(ctx: SimHostContext): HostState {
     const key = msg.attributes.id as MsgKeyInstance | undefined;
     return key ? stores.ChatCollection?.get(key.remote) : undefined;
   };
-  const models = createModelClasses({ me, chatOf, recorder });
+  const contactOf = (user: unknown): SimModel | undefined =>
+    user ? stores.ContactCollection?.gadd(user, { silent: true }) : undefined;
+  const models = createModelClasses({ me, chatOf, contactOf, recorder });
 
   const contactFields = (a: SimAccount, isMe = false): SimAttributes => ({
     id: userWid(a.phone),

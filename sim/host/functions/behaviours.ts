@@ -307,6 +307,17 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     canEditMsg: (msg: unknown) =>
       msg instanceof SimModel && Boolean((msg.attributes.id as MsgKeyInstance)?.fromMe),
     canEditCaption: () => false,
+    // deletes a whole chat, as the chat list's delete does
+    sendDelete: async (chatValue: unknown) => {
+      const chat = chatOf(chatValue);
+      if (!chat) return { status: 404 };
+      const id = String(chat.attributes.id);
+      stores.ChatCollection.remove(chat);
+      world.chats = world.chats.filter((c) => c.id !== id);
+      const settled = Promise.resolve({ status: 200 });
+      (chat as unknown as { promises: Record<string, unknown> }).promises.sendDelete = settled;
+      return settled;
+    },
     canMarkPlayed: () => false,
     getReactions: async () => [],
     // message queries

@@ -243,7 +243,21 @@ export function valueRows(state: HostState): ValueRow[] {
         async sendClear(chat: unknown, keepStarred?: unknown) {
           record("sendClear", [chat, keepStarred]);
           const stateUtils = "WAWebStateUtils";
-          return { chat, settledBy: stateUtils };
+          const c = chat as {
+            msgs?: {
+              getModelsArray(): Array<{ attributes: Record<string, unknown> }>;
+              remove(m: unknown): void;
+            };
+            promises?: Record<string, unknown>;
+          };
+          for (const msg of c.msgs?.getModelsArray() ?? []) {
+            if (keepStarred !== false && msg.attributes.star) continue;
+            c.msgs?.remove(msg);
+            state.stores.MsgCollection.remove(msg);
+          }
+          const settled = Promise.resolve({ status: 200, settledBy: stateUtils });
+          if (c.promises) c.promises.sendClear = settled;
+          return settled;
         },
       }),
     },

@@ -62,6 +62,14 @@ export const PROXY_MODELS: ReadonlyArray<readonly [entry: string, fields: readon
   ["UnreadMentionModel", COMMON_FIELDS],
 ];
 
+const NOTIFICATION_TYPES = new Set([
+  "notification",
+  "notification_template",
+  "gp2",
+  "e2e_notification",
+  "call_log",
+]);
+
 export const baseOf = (entry: string): string => entry.replace(/Model$/, "");
 
 type AnyModelClass = SimModelClass<SimModel & Record<string, unknown>>;
@@ -107,6 +115,21 @@ export function createModelClasses(session: ModelSession): ModelClasses {
 
     get chat(): SimModel | undefined {
       return session.chatOf(this);
+    }
+
+    /** The sender's contact: the author in groups, else the chat's other side or the own user. */
+    get senderObj(): SimModel | undefined {
+      const a = this.attributes;
+      const key = a.id as { fromMe?: boolean } | undefined;
+      return session.contactOf(a.author ?? (key?.fromMe ? session.me() : a.from));
+    }
+
+    get isNotification(): boolean {
+      return NOTIFICATION_TYPES.has(String(this.attributes.type));
+    }
+
+    isExpired(): boolean {
+      return false;
     }
 
     get isGroupMsg(): boolean {
@@ -175,9 +198,30 @@ export function createModelClasses(session: ModelSession): ModelClasses {
     }
   }
 
+  const MuteBase = byEntry.MuteModel;
+  /** A chat's mute state, with the operations the interface calls. */
+  class ChatMute extends MuteBase {
+    canMute(): boolean {
+      return true;
+    }
+    async mute(record: { expiration?: number } = {}): Promise<number> {
+      const expiration = Number(record.expiration ?? -1);
+      this.set({ expiration, isMuted: expiration !== 0 });
+      return expiration;
+    }
+    async unmute(): Promise<number> {
+      this.set({ expiration: 0, isMuted: false });
+      return 0;
+    }
+  }
+
   const ChatBase = byEntry.ChatModel;
   class Chat extends ChatBase {
     msgs: HostCollection;
+    mute: SimModel;
+    /** The host's pending operations on the chat, each settling with a record carrying a status. */
+    promises: Record<string, Promise<{ status: number }>> = {};
+    private compose: { text: string; timestamp?: number } = { text: "" };
     constructor(attributes: SimAttributes = {}) {
       const id = attributes.id as { isGroup?: () => boolean; isUser?: () => boolean; server?: string };
       super({
@@ -197,6 +241,16 @@ export function createModelClasses(session: ModelSession): ModelClasses {
       if (!(this.attributes.presence instanceof SimModel))
         this.set("presence", new Presence({ id: this.attributes.id }), { silent: true });
       this.msgs = new ChatMsgsCollection();
+      const expiration = Number(this.attributes.muteExpiration ?? 0);
+      this.mute = new ChatMute({ id: this.attributes.id, expiration, isMuted: expiration !== 0 });
+    }
+
+    setComposeContents(contents: { text?: string; timestamp?: number }): void {
+      this.compose = { text: String(contents.text ?? ""), timestamp: contents.timestamp ?? Date.now() };
+    }
+
+    getComposeContents(): { text: string; timestamp?: number } {
+      return { ...this.compose };
     }
 
     get hasUnread(): boolean {

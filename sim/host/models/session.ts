@@ -8,5 +8,7 @@ export interface ModelSession {
   me(): Wid;
   /** The chat a message belongs to, when held. */
   chatOf(msg: SimModel): SimModel | undefined;
+  /** The contact model of a user, created when missing. */
+  contactOf(user: unknown): SimModel | undefined;
   recorder: CallRecorder;
 }
