@@ -1,10 +1,27 @@
 import { declareAll, exportProxyModel, mergeRecords } from "../registry";
-import type { HostClass } from "../types/collections";
+import type {
+  ChatModel,
+  ContactModel,
+  GroupMetadataModel,
+  HostClass,
+  Model,
+  MsgModel,
+  PresenceModel,
+} from "../types/collections";
 import type { ModelName } from "./names";
 import { PROXY_MODELS } from "./names";
 import { explicitModelRows } from "./rows";
 
-export type ModelClasses = { [K in ModelName]?: HostClass };
+/** Model classes the library constructs or extends. */
+interface TypedModels {
+  ChatModel?: HostClass<ChatModel>;
+  ContactModel?: HostClass<ContactModel>;
+  GroupMetadataModel?: HostClass<GroupMetadataModel>;
+  MsgModel?: HostClass<MsgModel>;
+  PresenceModel?: HostClass<PresenceModel>;
+}
+
+export type ModelClasses = { [K in Exclude<ModelName, keyof TypedModels>]?: HostClass<Model> } & TypedModels;
 
 function proxyModels(): object {
   const record = {};

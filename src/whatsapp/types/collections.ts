@@ -24,7 +24,7 @@ export interface Collection<M extends object = Model> extends HostEvents {
 
 /** A host model or collection class. */
 export interface HostClass<T = unknown> {
-  new (...args: never[]): T;
+  new (...args: unknown[]): T;
   readonly prototype: object;
 }
 

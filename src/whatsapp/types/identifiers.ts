@@ -20,7 +20,7 @@ export interface Wid {
 
 /** The host's identifier class, with its class-level tests. */
 export interface WidClass {
-  new (...args: never[]): Wid;
+  new (...args: unknown[]): Wid;
   isGroup?(value: unknown): boolean;
   isStatus?(value: unknown): boolean;
   isStatusV3?(value: unknown): boolean;
