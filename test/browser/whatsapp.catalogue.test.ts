@@ -17,6 +17,13 @@ const EXPECTED_ABSENT: Record<string, string[]> = {
   "current/meta": [],
   "older/meta": ["collections.ChatCollection"],
   "current/webpack": ["stores.NewsletterStore", "functions.forwardMessages"],
+  // the older chunk-system page lacks the status revoke (a name absent on some releases, never reported)
+  "older/webpack": [
+    "collections.ChatCollection",
+    "stores.NewsletterStore",
+    "functions.forwardMessages",
+    "functions.revokeStatus",
+  ],
 };
 
 interface EntryReport {
@@ -78,6 +85,7 @@ describe("catalogue entries on the simulated page", () => {
     ["current", "meta"],
     ["older", "meta"],
     ["current", "webpack"],
+    ["older", "webpack"],
   ] as const)("on the %s release (%s) every entry resolves with no report", async (release, system) => {
     const page = await openRelease(release, system);
     const reports = await inspect(page);
