@@ -56,6 +56,14 @@ describe("collections and stores", () => {
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Module MsgStore was not found/));
   });
 
+  it("reads a store's class entry once per scan, not once per module examined", async () => {
+    const modules = Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`filler${i}`, { default: {} }]));
+    const { ns } = await freshNamespace(modules);
+    const classReads = vi.spyOn(ns.collections, "MsgCollection", "get");
+    expect(ns.stores.MsgStore).toBeUndefined();
+    expect(classReads).toHaveBeenCalledOnce();
+  });
+
   it("lets the ParticipantCollection member win over the iAmMember module", async () => {
     const ByMembership = class {};
     Object.defineProperty(ByMembership.prototype, "iAmMember", { value: () => true });
