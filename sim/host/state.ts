@@ -144,6 +144,8 @@ function buildHostState(ctx: SimHostContext): HostState {
     lid: widFactory.createUserWidOrThrow(a.lid, "lid"),
     textStatusString: a.about,
     labels: [],
+    syncToAddressbook: a.isMyContact,
+    isContactSyncCompleted: a.isMyContact ? 1 : 0,
   });
 
   const methods = collectionMethods(() => state, release);

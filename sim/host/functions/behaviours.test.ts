@@ -141,6 +141,24 @@ describe("stand-in functions", () => {
     expect(fn("WAWebContactGetters", "getIsMe")(contact)).toBe(false);
   });
 
+  it("answer from the fields when a property computed from the same getter reads back", () => {
+    const { state, fn } = setup();
+    const contact = state.stores.ContactCollection.get("15550100002@c.us") as SimModel;
+    const getNotifyName = fn("WAWebContactGetters", "getNotifyName");
+    // as the library completes the contact class: a property that asks the getter
+    Object.defineProperty(Object.getPrototypeOf(contact), "notifyName", {
+      get(this: unknown) {
+        return getNotifyName(this);
+      },
+      configurable: true,
+    });
+    try {
+      expect((contact as unknown as { notifyName: unknown }).notifyName).toBe("Alice");
+    } finally {
+      delete (Object.getPrototypeOf(contact) as Record<string, unknown>).notifyName;
+    }
+  });
+
   it("of the older clock work only bound to it", () => {
     const { require } = setup("older");
     const clock = require("WAWebTimeUtils").Clock as { globalUnixTime: Fn };

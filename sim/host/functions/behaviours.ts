@@ -65,10 +65,18 @@ export function genericBehaviour(name: string): Behaviour {
   if (name.startsWith("get")) {
     const field = lowerFirst(name.slice(3));
     const alternative = field.startsWith("is") ? field : `is${name.slice(3)}`;
+    // a property the library computes from this very getter reads back here: then the fields answer
+    const reading = new WeakSet<object>();
     return (target?: unknown) => {
       if (!(target instanceof SimModel)) return undefined;
-      const record = target as unknown as Record<string, unknown>;
-      return record[field] ?? target.attributes[field] ?? target.attributes[alternative];
+      const fromFields = target.attributes[field] ?? target.attributes[alternative];
+      if (reading.has(target)) return fromFields;
+      reading.add(target);
+      try {
+        return (target as unknown as Record<string, unknown>)[field] ?? fromFields;
+      } finally {
+        reading.delete(target);
+      }
     };
   }
   if (/^(is|can|should|has)[A-Z]/.test(name) || name.endsWith("Enabled")) return () => false;

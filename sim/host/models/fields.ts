@@ -95,6 +95,8 @@ export const MSG_FIELDS = [
   "isNewsletterMsg",
 ] as const;
 
+// The contact model leaves out what the library completes from the host's getters (isMe, isMyContact,
+// notifyName...); the values sit in its attributes, where the getters read them.
 export const CONTACT_FIELDS = [
   "id",
   "name",
@@ -104,24 +106,19 @@ export const CONTACT_FIELDS = [
   "verifiedLevel",
   "isBusiness",
   "isEnterprise",
-  "isMyContact",
-  "isMe",
-  "isUser",
-  "isGroup",
-  "isWAContact",
   "isContactBlocked",
   "type",
   "username",
   "statusMute",
   "labels",
-  "formattedName",
   "displayName",
-  "notifyName",
   "phoneNumber",
   "lid",
   "profilePicThumb",
   "businessProfile",
   "textStatusString",
+  "syncToAddressbook",
+  "isContactSyncCompleted",
 ] as const;
 
 export const GROUP_METADATA_FIELDS = [
