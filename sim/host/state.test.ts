@@ -107,3 +107,44 @@ describe("the stores filled from the world", () => {
     expect((state.Wid as unknown as Record<string, unknown>).isStatusV3).toBeUndefined();
   });
 });
+
+describe("a group's participant collection", () => {
+  it.each<[string, Record<string, boolean>]>([
+    // owner and creator of the group: may act on every other participant
+    [
+      "15550100001",
+      { isAdmin: true, isSuperAdmin: true },
+      { remove: true, promoteAlice: false, demoteAlice: true, promoteBob: true },
+    ],
+    // an admin who did not create it: not on other admins
+    [
+      "15550100002",
+      { isAdmin: true, isSuperAdmin: false },
+      { remove: true, promoteAlice: false, demoteAlice: false, promoteBob: true },
+    ],
+    // a plain member: nothing
+    [
+      "15550100003",
+      { isAdmin: false, isSuperAdmin: false },
+      { remove: false, promoteAlice: false, demoteAlice: false, promoteBob: false },
+    ],
+  ])("answers what %s may do", (phone, expected) => {
+    const ctx = testContext();
+    ctx.world.me = { ...ctx.world.me, phone };
+    const state = hostState(ctx);
+    const metadata = state.stores.GroupMetadataCollection.get("120363000000000001@g.us") as SimModel & {
+      participants: Record<string, (p?: unknown) => boolean> & { get(id: string): SimModel };
+    };
+    const p = metadata.participants;
+    const alice = p.get("15550100002@c.us");
+    const bob = p.get("15550100003@c.us");
+    const carol = p.get("15550100004@c.us");
+    expect({
+      remove: p.canRemove(carol),
+      promoteAlice: p.canPromote(alice),
+      demoteAlice: p.canDemote(alice),
+      promoteBob: p.canPromote(bob),
+    }).toEqual(expected);
+    expect(p.canAdd()).toBe(expected.remove);
+  });
+});

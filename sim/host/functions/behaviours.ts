@@ -547,6 +547,11 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
       await runGroupAction(state, "remove", state.wid(group.id), [state.me()]);
     },
     getGroupSizeLimit: () => 1024,
+    getGroupMutationParticipant: (contact: unknown, lidMode: unknown, kind: unknown) => ({
+      wid: contact instanceof SimModel ? contact.attributes.id : contact,
+      lidMode: Boolean(lidMode),
+      kind,
+    }),
     updateDBForGroupAction: (context: unknown, record: unknown) =>
       applyGroupAction(state, context as GroupActionContext, record as GroupActionRecord),
     handleGroupActionMD: (context: unknown, record: unknown) =>
@@ -575,6 +580,7 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
         subject: group.subject,
         size: group.participants.length,
         owner: userWid(group.owner),
+        membershipApprovalMode: false,
       };
     },
     joinGroupViaInvite: async (code: unknown) => {

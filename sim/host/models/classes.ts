@@ -182,7 +182,36 @@ export function createModelClasses(session: ModelSession): ModelClasses {
     iAmSuperAdmin(this: HostCollection) {
       return Boolean(this.get(ownUser())?.attributes.isSuperAdmin);
     },
+    /** A member of an announcement group who is no admin may not send. */
+    iAmRestrictedMember(this: HostCollection) {
+      const own = this.get(ownUser());
+      return Boolean(own && !own.attributes.isAdmin && groupOf(this)?.attributes.announce);
+    },
+    canAdd(this: HostCollection) {
+      const own = this.get(ownUser());
+      return Boolean(own?.attributes.isAdmin || groupOf(this)?.attributes.memberAddMode === "all_member_add");
+    },
+    // admins may remove, promote and demote others; only the group's creator may act on other admins
+    canRemove(this: HostCollection, participant: SimModel) {
+      return canActOn(this, participant);
+    },
+    canPromote(this: HostCollection, participant: SimModel) {
+      return canActOn(this, participant) && !participant?.attributes.isAdmin;
+    },
+    canDemote(this: HostCollection, participant: SimModel) {
+      return canActOn(this, participant) && Boolean(participant?.attributes.isAdmin);
+    },
   });
+  const groups = new WeakMap<HostCollection, SimModel>();
+  const groupOf = (participants: HostCollection) => groups.get(participants);
+  function canActOn(participants: HostCollection, participant: SimModel | undefined): boolean {
+    const own = participants.get(ownUser());
+    if (!own?.attributes.isAdmin || !participant || participant === own) return false;
+    return (
+      !participant.attributes.isSuperAdmin &&
+      (!participant.attributes.isAdmin || Boolean(own.attributes.isSuperAdmin))
+    );
+  }
 
   const GroupBase = byEntry.GroupMetadataModel;
   class GroupMetadata extends GroupBase {
@@ -190,8 +219,15 @@ export function createModelClasses(session: ModelSession): ModelClasses {
     pastParticipants: HostCollection;
     constructor(attributes: SimAttributes = {}) {
       const { participants, pastParticipants, ...rest } = attributes;
-      super({ groupType: "DEFAULT", stale: false, ...rest });
+      super({
+        groupType: "DEFAULT",
+        stale: false,
+        memberAddMode: "admin_add",
+        isLidAddressingMode: false,
+        ...rest,
+      });
       this.participants = new ParticipantCollection(Array.isArray(participants) ? participants : []);
+      groups.set(this.participants, this);
       this.pastParticipants = new ParticipantCollection(
         Array.isArray(pastParticipants) ? pastParticipants : [],
       );

@@ -147,6 +147,7 @@ export const GROUP_METADATA_FIELDS = [
   "terminated",
   "inviteCode",
   "joinedSubgroups",
+  "isLidAddressingMode",
   "incognito",
 ] as const;
 
