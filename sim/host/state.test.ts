@@ -111,23 +111,11 @@ describe("the stores filled from the world", () => {
 describe("a group's participant collection", () => {
   it.each<[string, Record<string, boolean>]>([
     // owner and creator of the group: may act on every other participant
-    [
-      "15550100001",
-      { isAdmin: true, isSuperAdmin: true },
-      { remove: true, promoteAlice: false, demoteAlice: true, promoteBob: true },
-    ],
+    ["15550100001", { remove: true, promoteAlice: false, demoteAlice: true, promoteBob: true }],
     // an admin who did not create it: not on other admins
-    [
-      "15550100002",
-      { isAdmin: true, isSuperAdmin: false },
-      { remove: true, promoteAlice: false, demoteAlice: false, promoteBob: true },
-    ],
+    ["15550100002", { remove: true, promoteAlice: false, demoteAlice: false, promoteBob: true }],
     // a plain member: nothing
-    [
-      "15550100003",
-      { isAdmin: false, isSuperAdmin: false },
-      { remove: false, promoteAlice: false, demoteAlice: false, promoteBob: false },
-    ],
+    ["15550100003", { remove: false, promoteAlice: false, demoteAlice: false, promoteBob: false }],
   ])("answers what %s may do", (phone, expected) => {
     const ctx = testContext();
     ctx.world.me = { ...ctx.world.me, phone };
