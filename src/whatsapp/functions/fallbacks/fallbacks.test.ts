@@ -10,22 +10,46 @@ const host = vi.hoisted(() => ({
   mex: undefined as { fetchQuery?: unknown } | undefined,
   gating: undefined as { getMaxSubscriberNumber?: () => unknown } | undefined,
   websocket: {} as Record<string, unknown>,
+  chats: new Map<string, { id: string }>(),
 }));
 vi.mock("../host", () => ({
   hostVersion: () => host.version,
   mexClient: () => host.mex,
   newsletterGatingUtils: () => host.gating,
   websocket: () => host.websocket,
+  chatStore: () => ({ get: (id: string) => host.chats.get(id) }),
   toWid: (text: string) => ({ _serialized: text }),
 }));
 
 const lazyLoads = vi.hoisted(() => [] as string[]);
+
+// The group namespace's operations the invite-code stand-ins build on; absent ones are left undefined.
+const group = vi.hoisted(() => ({
+  iAmAdmin: undefined as ((id: unknown) => Promise<boolean>) | undefined,
+  iAmMember: undefined as ((id: unknown) => Promise<boolean>) | undefined,
+  getGroupInfoFromInviteCode: undefined as ((code: unknown) => Promise<unknown>) | undefined,
+}));
+vi.mock("../../../group", () => ({
+  get iAmAdmin() {
+    return group.iAmAdmin;
+  },
+  get iAmMember() {
+    return group.iAmMember;
+  },
+  get getGroupInfoFromInviteCode() {
+    return group.getGroupInfoFromInviteCode;
+  },
+}));
 
 beforeEach(async () => {
   host.version = undefined;
   host.mex = undefined;
   host.gating = undefined;
   host.websocket = {};
+  host.chats.clear();
+  group.iAmAdmin = undefined;
+  group.iAmMember = undefined;
+  group.getGroupInfoFromInviteCode = undefined;
   lazyLoads.length = 0;
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
@@ -115,18 +139,70 @@ describe("group invite codes and creation", () => {
     expect(reset).toHaveBeenCalledWith("123@g.us");
   });
 
-  it("the invite-code query and join stand-ins go through the host's invite functions", async () => {
+  it.each([true, false])(
+    "the invite-code query tells the host whether an admin asks (admin: %s) and gives the code",
+    async (isAdmin) => {
+      const iAmAdmin = vi.fn(async () => isAdmin);
+      group.iAmAdmin = iAmAdmin;
+      const query = vi.fn(async () => ({ code: "CODE" }));
+      const { fns } = await catalogue({ groupQuery: { queryGroupInviteCode: query } });
+      await expect(call(fns, "sendQueryGroupInviteCode", "1@g.us")).resolves.toBe("CODE");
+      expect(iAmAdmin).toHaveBeenCalledWith("1@g.us");
+      expect(query).toHaveBeenCalledWith("1@g.us", isAdmin);
+    },
+  );
+
+  it("the invite-code query fails clearly while the group namespace lacks its admin check", async () => {
     const query = vi.fn(async () => ({ code: "CODE" }));
-    const join = vi.fn(async () => ({ gid: "9@g.us", membershipApprovalMode: true }));
-    const { fns } = await catalogue({
-      invite: { queryGroupInviteCode: query, joinGroupViaInvite: join, resetGroupInviteCode: vi.fn() },
+    const { fns } = await catalogue({ groupQuery: { queryGroupInviteCode: query } });
+    await expect(call(fns, "fetchMexGroupInviteCode", "1@g.us")).rejects.toMatchObject({
+      code: "group_operation_not_available",
+      operation: "iAmAdmin",
     });
-    await expect(call(fns, "sendQueryGroupInviteCode", "1@g.us")).resolves.toBe("CODE");
-    await expect(call(fns, "sendJoinGroupViaInvite", "CODE")).resolves.toEqual({
-      gid: "9@g.us",
-      membershipApprovalMode: true,
+    expect(query).not.toHaveBeenCalled();
+  });
+
+  describe("joining by invite code", () => {
+    const joinHost = (approval: boolean) => {
+      group.getGroupInfoFromInviteCode = vi.fn(async () => ({
+        id: "9@g.us",
+        membershipApprovalMode: approval,
+      }));
+      const join = vi.fn(async () => ({ gid: "joined 9@g.us" }));
+      return { join, modules: { invite: { joinGroupViaInvite: join, resetGroupInviteCode: vi.fn() } } };
+    };
+
+    it("a group this account belongs to is answered from the chat list, without joining", async () => {
+      const { join, modules } = joinHost(true);
+      const chat = { id: "chat 9@g.us" };
+      host.chats.set("9@g.us", chat);
+      const iAmMember = vi.fn(async () => true);
+      group.iAmMember = iAmMember;
+      const { fns } = await catalogue(modules);
+      await expect(call(fns, "sendJoinGroupViaInvite", "CODE")).resolves.toEqual({
+        gid: "chat 9@g.us",
+        membershipApprovalMode: false,
+      });
+      expect(iAmMember).toHaveBeenCalledWith("9@g.us");
+      expect(join).not.toHaveBeenCalled();
+      expect(lazyLoads).toEqual([]);
     });
-    expect(lazyLoads).toEqual(["WAWebGroupInviteJob"]);
+
+    it.each([
+      { label: "a group without a chat", chat: false, member: true, approval: true },
+      { label: "a held group this account has left", chat: true, member: false, approval: false },
+    ])("$label is joined through the host's invite job", async ({ chat, member, approval }) => {
+      const { join, modules } = joinHost(approval);
+      if (chat) host.chats.set("9@g.us", { id: "chat 9@g.us" });
+      group.iAmMember = vi.fn(async () => member);
+      const { fns } = await catalogue(modules);
+      await expect(call(fns, "sendJoinGroupViaInvite", "CODE")).resolves.toEqual({
+        gid: "joined 9@g.us",
+        membershipApprovalMode: approval,
+      });
+      expect(lazyLoads).toEqual(["WAWebGroupInviteJob"]);
+      expect(join).toHaveBeenCalledWith("CODE", approval);
+    });
   });
 
   const createGroupHost = (answer: unknown) => {

@@ -1,4 +1,5 @@
 import { requireFunction } from "../requireFunction";
+import { groupOperation } from "./groupOperation";
 
 // Stand-ins for hosts without the invite-code jobs; they go through the host's own invite-code query.
 export const queryGroupInviteCode = {
@@ -9,7 +10,10 @@ export const queryGroupInviteCode = {
 
 export const fetchMexGroupInviteCode = {
   async fetchMexGroupInviteCode(groupId: unknown): Promise<unknown> {
-    const result = (await requireFunction("queryGroupInviteCode")(groupId)) as { code?: unknown } | undefined;
+    // the host's query answers differently for admins, so it is told which one asks
+    const isAdmin = await groupOperation("iAmAdmin")(groupId);
+    const result = (await requireFunction("queryGroupInviteCode")(groupId, isAdmin)) as
+      { code?: unknown } | undefined;
     return result?.code;
   },
 };
