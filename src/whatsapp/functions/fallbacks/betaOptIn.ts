@@ -21,13 +21,15 @@ function websocketStep(name: WebsocketStep): () => unknown {
  */
 export const betaOptIn = {
   async changeOptInStatusForExternalWebBeta(joined: boolean): Promise<void> {
-    const setDirtyBit = requireFunction("setWhatsAppWebExternalBetaDirtyBitIdb");
-    await Promise.all([setDirtyBit(true), requireFunction("setWhatsAppWebExternalBetaJoinedIdb")(joined)]);
+    await Promise.all([
+      requireFunction("setWhatsAppWebExternalBetaDirtyBitIdb")(true),
+      requireFunction("setWhatsAppWebExternalBetaJoinedIdb")(joined),
+    ]);
     await websocketStep("stopComms")();
     await websocketStep("startWebComms")();
     await websocketStep("startHandlingRequests")();
     await requireFunction("syncABPropsTask")();
     await requireFunction("frontendFireAndForget")("changeOptInStatusForExternalWebBeta", {});
-    await setDirtyBit(false);
+    await requireFunction("setWhatsAppWebExternalBetaDirtyBitIdb")(false);
   },
 };
