@@ -89,6 +89,18 @@ describe("convertToFile", () => {
     expect(file.lastModified).toBe(1_700_000_000_000);
   });
 
+  it("reads bare base64 of a file of several megabytes", async () => {
+    // Large enough to overflow a regular expression that repeats a group per four characters.
+    const large = new Uint8Array(png.length + 6 * 1024 * 1024);
+    large.set(png);
+    const file = await convertToFile(Buffer.from(large).toString("base64"));
+    expect({ name: file.name, type: file.type, size: file.size }).toEqual({
+      name: "image.png",
+      type: "image/png",
+      size: large.length,
+    });
+  });
+
   it("keeps the decoded bytes exactly", async () => {
     expect(Buffer.from(await bytesOf(await convertToFile(pngBase64))).equals(png)).toBe(true);
     expect(
