@@ -3,6 +3,7 @@
 // so a replacement installed there hears it as it would hear the host.
 import type { SimModel } from "../base";
 import type { MsgKeyInstance } from "./ids/msgKey";
+import { addOrRemoveLabels } from "./functions/labels";
 import type { HostState } from "./state";
 
 type Key = MsgKeyInstance;
@@ -102,13 +103,8 @@ export function serviceEvents(state: HostState): ServiceEvents {
     },
     labelChat(chatId, labelIds, add = true) {
       const chat = state.chatFor(chatId, true) as SimModel;
-      const labels = (chat.attributes.labels as string[] | undefined) ?? [];
-      chat.set(
-        "labels",
-        add ? [...new Set([...labels, ...labelIds])] : labels.filter((l) => !labelIds.includes(l)),
-      );
-      const member = add ? "addToLabelCollection" : "removeLabelFromCollection";
-      return state.callHost("WAWebLabelCollectionUtils", member, [chat, labelIds], () => undefined);
+      const changes = labelIds.map((id) => ({ id, type: add ? "add" : "remove" }));
+      return addOrRemoveLabels(state, changes, [chat]);
     },
     editMessage(text, body) {
       const msg = msgOf(text);

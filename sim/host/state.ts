@@ -27,6 +27,7 @@ import { Wid } from "./ids/wid";
 import { createWidFactory, type WidFactoryModule } from "./ids/widFactory";
 import { createModelClasses, type ModelClasses } from "./models/classes";
 import { defaultSettings, type HostSettings } from "./functions/behaviours";
+import { addOrRemoveLabels, LABEL_PALETTE, seedLabels } from "./functions/labels";
 import { CallRecorder } from "./recorder";
 
 export interface HostState {
@@ -389,29 +390,7 @@ function buildHostState(ctx: SimHostContext): HostState {
     }
     if (a.blocked) stores.BlocklistCollection.add({ id: userWid(a.phone) });
   }
-  stores.LabelCollection.add(
-    [
-      {
-        id: "1",
-        name: "New customer",
-        color: 0,
-        colorIndex: 0,
-        hexColor: "#ff9485",
-        count: 0,
-        isActive: true,
-      },
-      {
-        id: "2",
-        name: "Pending payment",
-        color: 1,
-        colorIndex: 1,
-        hexColor: "#64c4ff",
-        count: 0,
-        isActive: true,
-      },
-    ],
-    { silent: true },
-  );
+  stores.LabelCollection.add(seedLabels(), { silent: true });
   stores.StatusV3Collection.add({ id: me(), unreadCount: 0, totalCount: 0, readKeys: {} }, { silent: true });
   stores.NewsletterCollection.add(
     world.newsletters.map((n) => ({
@@ -487,11 +466,14 @@ function collectionMethods(get: () => HostState, release: SimRelease): Record<st
       },
     },
     LabelCollection: {
-      async addOrRemoveLabels(this: HostCollection, ...args: unknown[]) {
-        record("LabelCollection.addOrRemoveLabels", args);
+      async addOrRemoveLabels(this: HostCollection, changes: unknown, chats: unknown) {
+        record("LabelCollection.addOrRemoveLabels", [changes, chats]);
+        return addOrRemoveLabels(get(), changes, chats);
       },
+      // the first palette colour no label uses yet
       getNextAvailableColor(this: HostCollection) {
-        return this.length % 20;
+        const used = new Set(this.getModelsArray().map((l) => l.attributes.colorIndex));
+        return LABEL_PALETTE.findIndex((_, i) => !used.has(i));
       },
     },
     BusinessProfileCollection: {

@@ -7,6 +7,7 @@ import type { MsgKeyInstance } from "../ids/msgKey";
 import { Wid } from "../ids/wid";
 import type { Behaviour } from "../recorder";
 import { applyReceipt } from "../serviceEvents";
+import { labelBehaviours } from "./labels";
 import {
   applyGroupAction,
   runGroupAction,
@@ -601,13 +602,7 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     getStatusAllowList: () => [],
     getStatusDenyList: () => [],
     getStatusPrivacySetting: () => "contacts",
-    colorIndexToHex: (index: unknown) =>
-      `#${((Number(index) * 2654435761) >>> 8).toString(16).padStart(6, "0").slice(0, 6)}`,
-    getAllLabelColors: () =>
-      Array.from({ length: 20 }, (_, i) => `#${(i * 0x0c0c0c).toString(16).padStart(6, "0")}`),
-    getNextLabelId: async () => String(stores.LabelCollection.length + 1),
-    labelsEditingEnabled: () => true,
-    isLabelReorderEnabled: () => true,
+    ...labelBehaviours(state),
     getMaxSubscriberNumber: () => 100,
     getNewsletterSubscribers: async () => ({ followers: [] }),
     fetchQuery: async (request: unknown, variables: unknown) => {

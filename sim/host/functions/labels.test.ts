@@ -1,0 +1,87 @@
+import { describe, expect, it } from "vitest";
+import type { SimModel } from "../../base";
+import type { SimRelease } from "../../core/types";
+import { hostState } from "../state";
+import { requireAll, testContext } from "../testContext";
+import { LABEL_PALETTE, LIST_TYPE_CUSTOM } from "./labels";
+
+type Fn = (...args: unknown[]) => Promise<unknown>;
+
+const setup = (release: SimRelease = "current", business = false) => {
+  const ctx = testContext(release);
+  ctx.world.me.isBusiness = business;
+  const { require } = requireAll(ctx);
+  const state = hostState(ctx);
+  const actions = require("WAWebLabelEditAction") as Record<string, Fn>;
+  const labels = state.stores.LabelCollection as typeof state.stores.LabelCollection & {
+    addOrRemoveLabels: Fn;
+    getNextAvailableColor(): number;
+  };
+  return { require, state, actions, labels };
+};
+
+describe("labels and custom lists", () => {
+  it.each([
+    [true, 0],
+    [false, LIST_TYPE_CUSTOM],
+  ])("a business account (%s) creates entries of type %i under the next id", async (business, type) => {
+    const { actions, labels } = setup("current", business);
+    expect(labels.getNextAvailableColor()).toBe(3);
+    const answer = (await actions.labelAddAction("VIP", 3)) as { id: string };
+    expect(answer.id).toBe("4");
+    expect(labels.get("4")?.attributes).toMatchObject({
+      name: "VIP",
+      type,
+      colorIndex: 3,
+      hexColor: LABEL_PALETTE[3],
+    });
+    expect(labels.getNextAvailableColor()).toBe(4);
+  });
+
+  it.each<[SimRelease, unknown[]]>([
+    ["current", [{ labelId: "1", name: "New customer", color: 0 }]],
+    ["older", ["1", "New customer", 0]],
+  ])("the %s release deletes a label given as %j, taking it off its chats", async (release, args) => {
+    const { actions, labels, state } = setup(release);
+    const chat = state.chatFor("15550100002@c.us") as SimModel;
+    await labels.addOrRemoveLabels([{ id: "1", type: "add" }], [chat]);
+    expect(labels.get("1")?.attributes.count).toBe(1);
+    expect(await actions.labelDeleteAction(...args)).toBe(true);
+    expect(labels.get("1")).toBeUndefined();
+    expect(chat.attributes.labels).toEqual([]);
+    expect(await actions.labelDeleteAction(...args)).toBe(false);
+  });
+
+  it("announces label changes of chats through the label-collection functions as the module holds them", async () => {
+    const { require, labels, state } = setup();
+    const module = require("WAWebLabelCollectionUtils");
+    const heard: unknown[][] = [];
+    for (const member of ["addToLabelCollection", "removeLabelFromCollection"]) {
+      const original = module[member] as Fn;
+      module[member] = (...args: unknown[]) => {
+        heard.push([member, ...args]);
+        return original(...args);
+      };
+    }
+    const chat = state.chatFor("15550100003@c.us") as SimModel;
+    await labels.addOrRemoveLabels([{ id: "2", type: "add" }], [chat]);
+    await labels.addOrRemoveLabels({ id: "2", type: "remove" }, chat);
+    expect(heard).toEqual([
+      ["addToLabelCollection", chat, ["2"]],
+      ["removeLabelFromCollection", chat, ["2"]],
+    ]);
+  });
+
+  it("edits and reorders entries", async () => {
+    const { require, actions, labels } = setup();
+    await actions.labelEditAction("3", "Kin", 0, 5, true, LIST_TYPE_CUSTOM);
+    expect(labels.get("3")?.attributes).toMatchObject({
+      name: "Kin",
+      colorIndex: 5,
+      hexColor: LABEL_PALETTE[5],
+    });
+    await (require("WAWebListsActions").persistLabelReorder as Fn)([3, 1]);
+    expect([labels.get("3")?.attributes.orderIndex, labels.get("1")?.attributes.orderIndex]).toEqual([0, 1]);
+    await expect(actions.labelEditAction("99", "x", 0, 1)).rejects.toThrow(/not found/);
+  });
+});
