@@ -1,5 +1,5 @@
-import { KovraError } from "../../../core/errors";
 import { websocket } from "../host";
+import { hostNotAvailable } from "../hostNotAvailable";
 import { requireFunction } from "../requireFunction";
 
 type WebsocketStep = "stopComms" | "startWebComms" | "startHandlingRequests";
@@ -7,11 +7,7 @@ type WebsocketStep = "stopComms" | "startWebComms" | "startHandlingRequests";
 function websocketStep(name: WebsocketStep): () => unknown {
   const owner = websocket();
   const step = owner[name];
-  if (typeof step !== "function") {
-    throw new KovraError("host_not_available", `WhatsApp Web offers no ${name} on this release`, {
-      hostMember: name,
-    });
-  }
+  if (typeof step !== "function") throw hostNotAvailable(name);
   return () => step.call(owner);
 }
 

@@ -1,4 +1,4 @@
-import { KovraError } from "../../../core/errors";
+import { hostNotAvailable } from "../hostNotAvailable";
 import { requireFunction } from "../requireFunction";
 
 interface VotesTable {
@@ -15,12 +15,9 @@ export const votes = {
   async getVotes(msgKeys: readonly unknown[]): Promise<unknown[]> {
     const table = requireFunction("getTableVotes")() as VotesTable | undefined;
     if (typeof table?.anyOf !== "function") {
-      throw new KovraError(
-        "host_not_available",
+      throw hostNotAvailable(
+        "getTableVotes",
         "WhatsApp Web's poll vote table cannot be read on this release",
-        {
-          hostMember: "getTableVotes",
-        },
       );
     }
     const rows = (await table.anyOf(["parentMsgKey"], msgKeys.map(keyText))) ?? [];
