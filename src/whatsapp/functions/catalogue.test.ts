@@ -37,15 +37,13 @@ describe("catalogue data", () => {
   });
 
   it("takes single names from the module that has them, under their own name", async () => {
+    const send = fn("send");
     const { fns } = await freshCatalogue({
-      other: { unrelated: true },
-      send: { addAndSendMsgToChat: fn("send") },
+      other: { unrelated: true, addAndSendMsgToChat: 0 },
+      send: { addAndSendMsgToChat: send },
       jids: { STATUS_JID: "status@broadcast" },
     });
-    expect(fns.addAndSendMsgToChat).toBe(
-      (fns.addAndSendMsgToChat as { label?: string }) && fns.addAndSendMsgToChat,
-    );
-    expect((fns.addAndSendMsgToChat as () => string)()).toBe("send");
+    expect(fns.addAndSendMsgToChat).toBe(send);
     expect(fns.STATUS_JID).toBe("status@broadcast");
   });
 
