@@ -140,11 +140,25 @@ describe("parameters and user properties", () => {
     expect(sent).toEqual(name === undefined ? [] : [[name, text]]);
   });
 
-  it("sends an event whose parameters are not a record with its name alone", () => {
+  it.each([
+    ["null", null],
+    ["a text", "abc"],
+  ])("sends an event whose parameters are %s, not a record, with its name alone", (_label, parameters) => {
     const tracker = new Tracker("G-ONE");
-    tracker.trackEvent("e", null as unknown as Record<string, unknown>);
+    tracker.trackEvent("e", parameters as unknown as Record<string, unknown>);
     vi.advanceTimersByTime(SEND_DELAY_MS);
     expect(eventsOf(page.read())[0].map(([name]) => name)).toEqual(["en", "_ee", "_et"]);
+  });
+
+  it("sends the parameters as they were when the event was tracked", () => {
+    const tracker = new Tracker("G-ONE");
+    const parameters: Record<string, unknown> = { step: 1 };
+    tracker.trackEvent("progress", parameters);
+    parameters.step = 2;
+    tracker.trackEvent("progress", parameters);
+    delete parameters.step;
+    vi.advanceTimersByTime(SEND_DELAY_MS);
+    expect(page.read().lines.map((line) => valueOf(line, "epn.step"))).toEqual(["1", "2"]);
   });
 
   it("sends pending user properties once, as upn./up., each also tracking user_engagement", () => {
@@ -249,11 +263,24 @@ describe("storage", () => {
     expect(valueOf(page.read().query, "sct")).toBe("1");
   });
 
-  it("still sends when the page's storage refuses access", () => {
-    openPage({ lockedStorage: true });
-    new Tracker("G-ONE").trackEvent("e");
+  it.each([
+    ["refuses access", { lockedStorage: true }],
+    ["is full", { fullStorage: true }],
+  ])("still sends, with identifiers kept for the page, when the page's storage %s", (_label, options) => {
+    openPage(options);
+    const tracker = new Tracker("G-ONE");
+    tracker.trackEvent("e");
     vi.advanceTimersByTime(SEND_DELAY_MS);
-    expect(valueOf(page.read().query, "cid")).toMatch(CID);
+    vi.advanceTimersByTime(5_000);
+    tracker.trackEvent("e");
+    vi.advanceTimersByTime(SEND_DELAY_MS);
+
+    const [first, second] = [page.read(0).query, page.read(1).query];
+    expect(valueOf(first, "cid")).toMatch(CID);
+    expect(valueOf(second, "cid")).toBe(valueOf(first, "cid"));
+    expect([valueOf(first, "_fv"), valueOf(second, "_fv")]).toEqual(["1", undefined]);
+    expect(valueOf(second, "sid")).toBe(valueOf(first, "sid"));
+    expect([valueOf(first, "sct"), valueOf(second, "sct")]).toEqual(["1", "2"]);
   });
 
   it("does nothing when the page has no beacons", () => {

@@ -46,7 +46,7 @@ export class Tracker {
 
   trackEvent(name: string, parameters: EventParameters = {}): void {
     const now = Date.now();
-    this.events.push({ name, parameters, elapsed: now - this.lastTime });
+    this.events.push({ name, parameters: snapshot(parameters), elapsed: now - this.lastTime });
     this.lastTime = now;
     this.scheduleSend();
     this.restartHeartbeat();
@@ -99,6 +99,11 @@ export class Tracker {
     this.userProperties = {};
     return pairs;
   }
+}
+
+/** A copy, since the caller may reuse and change its record before the batch leaves; only a record has pairs. */
+function snapshot(parameters: unknown): EventParameters {
+  return parameters !== null && typeof parameters === "object" ? { ...parameters } : {};
 }
 
 function eventPairs(event: QueuedEvent): Pair[] {

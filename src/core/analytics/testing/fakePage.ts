@@ -28,13 +28,18 @@ export interface FakePageOptions {
   noBeacon?: boolean;
   /** Storage that throws on every access. */
   lockedStorage?: boolean;
+  /** Storage that reads but refuses every write, as a full one does. */
+  fullStorage?: boolean;
   title?: string;
   referrer?: string;
 }
 
-function fakeStorage(map: Map<string, string>, locked: boolean): Pick<Storage, "getItem" | "setItem"> {
+function fakeStorage(
+  map: Map<string, string>,
+  { lockedStorage = false, fullStorage = false }: FakePageOptions,
+): Pick<Storage, "getItem" | "setItem"> {
   const guard = (): void => {
-    if (locked) throw new Error("SecurityError");
+    if (lockedStorage) throw new Error("SecurityError");
   };
   return {
     getItem(key) {
@@ -43,6 +48,7 @@ function fakeStorage(map: Map<string, string>, locked: boolean): Pick<Storage, "
     },
     setItem(key, value) {
       guard();
+      if (fullStorage) throw new Error("QuotaExceededError");
       map.set(key, String(value));
     },
   };
@@ -67,8 +73,8 @@ export function installFakePage(options: FakePageOptions = {}): FakePage {
     screen: { width: 1280, height: 800 },
     location: { href: "https://web.whatsapp.com/" },
     document: { referrer: options.referrer ?? "", title: options.title ?? "WhatsApp" },
-    localStorage: fakeStorage(local, options.lockedStorage === true),
-    sessionStorage: fakeStorage(session, options.lockedStorage === true),
+    localStorage: fakeStorage(local, options),
+    sessionStorage: fakeStorage(session, options),
   };
   const scope = globalThis as Record<string, unknown>;
   const saved = Object.keys(globals).map(
