@@ -35,8 +35,14 @@ export async function getAuthCode(): Promise<AuthCode | null> {
 
   const base64 = requireHost(wa.Base64, "Base64");
   const encode = requireHostFunction(base64.encodeB64, "Base64.encodeB64");
-  const staticKeyPair = encode.call(base64, noiseInfo?.staticKeyPair?.pubKey);
-  const identityKeyPair = encode.call(base64, registration?.identityKeyPair?.pubKey);
+  // Checked here: the host's encoder fails with a bare TypeError on a missing key.
+  const noisePub = requireHost(noiseInfo?.staticKeyPair?.pubKey, "waNoiseInfo staticKeyPair.pubKey");
+  const identityPub = requireHost(
+    registration?.identityKeyPair?.pubKey,
+    "waSignalStore identityKeyPair.pubKey",
+  );
+  const staticKeyPair = encode.call(base64, noisePub);
+  const identityKeyPair = encode.call(base64, identityPub);
   return {
     type: "multidevice",
     ref,

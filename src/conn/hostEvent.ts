@@ -1,12 +1,22 @@
 import type { HostEventTarget } from "./hostTypes";
 
-/** Resolves with the handler arguments of the next `event` of a host object; no time limit. */
-export function nextHostEvent(target: HostEventTarget, event: string): Promise<unknown[]> {
-  return new Promise((resolve) => {
+export interface HostEventWait {
+  /** Resolves with the handler arguments of the next event; no time limit. */
+  next: Promise<unknown[]>;
+  /** Stops listening; `next` then never settles. */
+  stop(): void;
+}
+
+/** Listens for the next `event` of a host object. */
+export function nextHostEvent(target: HostEventTarget, event: string): HostEventWait {
+  let stop = (): void => undefined;
+  const next = new Promise<unknown[]>((resolve) => {
     const handler = (...args: unknown[]): void => {
       target.off(event, handler);
       resolve(args);
     };
+    stop = () => void target.off(event, handler);
     target.on(event, handler);
   });
+  return { next, stop };
 }

@@ -48,6 +48,34 @@ describe("QR login", () => {
     expect(refresh).toHaveBeenCalledOnce();
   });
 
+  it("a refused refreshQR fails with the host's failure and stops waiting for a code", async () => {
+    host.Cmd.refreshQR = () => {
+      throw new Error("host refused");
+    };
+    await expect(refreshQR()).rejects.toThrow("host refused");
+    expect(internalEv.listenerCount("conn.auth_code_change")).toBe(0);
+  });
+
+  it.each<[string, (h: FakeHost) => void, string]>([
+    [
+      "Noise static key",
+      (h) => (h.multidevice.waNoiseInfo.get = async () => ({ staticKeyPair: {} }) as never),
+      "waNoiseInfo staticKeyPair.pubKey",
+    ],
+    [
+      "identity key",
+      (h) => (h.multidevice.waSignalStore.getRegistrationInfo = async () => undefined as never),
+      "waSignalStore identityKeyPair.pubKey",
+    ],
+  ])("an auth code without the host's %s fails with a clear library error", async (_l, arrange, member) => {
+    arrange(host);
+    await expect(getAuthCode()).rejects.toMatchObject({
+      name: "KovraError",
+      code: "host_not_available",
+      hostMember: member,
+    });
+  });
+
   it("refreshQR answers null at once when authenticated, without asking the host", async () => {
     host.state.authenticated = true;
     const refresh = vi.fn();
@@ -67,6 +95,14 @@ describe("QR login", () => {
     expect(settled).toBe(false);
     host.Cmd.trigger("logout");
     await expect(done).resolves.toBe(true);
+    expect(host.Cmd.listenerCount("logout")).toBe(0);
+  });
+
+  it("a refused logout fails with the host's failure and leaves no listener on the command bus", async () => {
+    host.Socket.logout = async () => {
+      throw new Error("socket closed");
+    };
+    await expect(logout()).rejects.toThrow("socket closed");
     expect(host.Cmd.listenerCount("logout")).toBe(0);
   });
 });

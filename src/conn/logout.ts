@@ -9,7 +9,13 @@ export async function logout(): Promise<true> {
   const requestLogout = requireHostFunction(socket.logout, "Socket.logout");
   // Listen first: the host may announce the logout before its own call returns.
   const loggedOut = nextHostEvent(cmd, "logout");
-  await requestLogout.call(socket);
-  await loggedOut;
+  try {
+    await requestLogout.call(socket);
+  } catch (error) {
+    // A refused logout must not leave a listener on the command bus for the page's life.
+    loggedOut.stop();
+    throw error;
+  }
+  await loggedOut.next;
   return true;
 }

@@ -14,6 +14,8 @@ export async function refreshQR(): Promise<AuthCode | null> {
   try {
     await refresh.call(cmd);
   } catch (error) {
+    // The cancelled wait rejects; nobody is left to hear it, and the host's failure is the one to report.
+    next.catch(() => undefined);
     next.cancel("refreshQR failed");
     throw error;
   }

@@ -1,14 +1,15 @@
 import { wa } from "./host";
+import type { HostSocketEnums } from "./hostTypes";
 import { requireHost } from "./requireHost";
 
-/** The host's value for a socket state name ("UNPAIRED", "UNPAIRED_IDLE"). */
-export function socketState(name: string): unknown {
-  const states = requireHost(wa.socketEnums?.SOCKET_STATE, "SOCKET_STATE");
-  return states[name];
+/** The host's socket state enumeration; a clear failure on a release without it. */
+export function socketStates(): NonNullable<HostSocketEnums["SOCKET_STATE"]> {
+  return requireHost(wa.socketEnums?.SOCKET_STATE, "SOCKET_STATE");
 }
 
-/** Whether the host socket is in one of the named states right now. */
+/** Whether the host socket is in one of the named states right now ("UNPAIRED", "UNPAIRED_IDLE"). */
 export function isSocketIn(...names: string[]): boolean {
   const state = requireHost(wa.Socket, "Socket").state;
-  return names.some((name) => state === socketState(name));
+  const states = socketStates();
+  return names.some((name) => state === states[name]);
 }

@@ -208,6 +208,39 @@ describe("connection event sources", () => {
     expect(count("conn.require_auth")).toBe(1);
   });
 
+  it.each<[string, (host: FakeHost) => void, number]>([
+    ["socket states", (host) => delete (host as Partial<FakeHost>).socketEnums, 0],
+    ["login test", (host) => delete (host.functions as Record<string, unknown>).isAuthenticated, 1],
+  ])(
+    "a release without the host's %s: auth is never asked for, and no source throws into the host",
+    async (_l, strip, idle) => {
+      const host = createFakeHost({ mode: "QR", socketState: "UNPAIRED_IDLE" });
+      strip(host);
+      const { count } = await armSources(host);
+      expect(() => host.Socket.set("state", "UNPAIRED")).not.toThrow();
+      expect(() => host.Socket.set("state", "UNPAIRED_IDLE")).not.toThrow();
+      expect(count("conn.require_auth")).toBe(0);
+      // The idle QR screen needs only the socket states.
+      expect(count("conn.qrcode_idle")).toBe(idle * 2);
+      expect(count("conn.main_ready")).toBe(1);
+    },
+  );
+
+  it("a listener that throws does not end the auth code announcements", async () => {
+    const host = createFakeHost();
+    const { count, internalEv } = await armSources(host);
+    internalEv.once("conn.auth_code_change", () => {
+      throw new Error("listener bug");
+    });
+    host.Conn.set("ref", "2@ref-2");
+    host.Conn.set("ref", "2@ref-3");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(count("conn.auth_code_change")).toBe(3);
+    host.Conn.set("ref", "2@ref-4");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(count("conn.auth_code_change")).toBe(4);
+  });
+
   it("a failed auth code reading is announced as null", async () => {
     const host = createFakeHost();
     host.multidevice.adv.getADVSecretKey = () => Promise.reject(new Error("no key"));

@@ -9,6 +9,8 @@ export function registerQrcodeIdleEvents(): void {
   const react = (): void => {
     if (isIdle()) emitConn("conn.qrcode_idle");
   };
-  socket.on("change:state", react);
+  // React once before listening: a release that lacks the socket states leaves the source silent
+  // instead of throwing inside every one of the host's socket updates.
   react();
+  socket.on("change:state", react);
 }

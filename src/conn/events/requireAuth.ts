@@ -1,12 +1,15 @@
 import { wa } from "../host";
 import { requireHost } from "../requireHost";
-import { isSocketIn } from "../socketState";
+import { isSocketIn, socketStates } from "../socketState";
 import { isAuthenticated } from "../state";
 import { emitConn } from "./emit";
 
 /** "conn.require_auth" once per unauthenticated period, when the socket waits for a device link. */
 export function registerRequireAuthEvents(): void {
   const socket = requireHost(wa.Socket, "Socket");
+  // Everything the reaction reads is resolved before listening: a release that lacks the login test or the
+  // socket states leaves the source silent instead of throwing inside every one of the host's socket updates.
+  socketStates();
   let announced = false;
   const react = (): void => {
     if (isAuthenticated()) {
@@ -17,6 +20,6 @@ export function registerRequireAuthEvents(): void {
     announced = true;
     emitConn("conn.require_auth");
   };
-  socket.on("change:state", react);
   react();
+  socket.on("change:state", react);
 }
