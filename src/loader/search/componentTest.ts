@@ -69,11 +69,13 @@ function safely(test: () => boolean | undefined): boolean | undefined {
 
 /** "webpack" mode: whether the module's factory source defines a UI component class. */
 export function isComponentById(id: string): boolean {
-  let flag = flags.get(id);
-  if (flag === undefined) {
-    flag = safely(() => COMPONENT_SOURCE.test(moduleSource(id))) ?? false;
-    flags.set(id, flag);
-  }
+  const known = flags.get(id);
+  if (known !== undefined) return known;
+  const source = moduleSource(id);
+  // no factory yet: decided once its chunk has loaded
+  if (source === "") return false;
+  const flag = safely(() => COMPONENT_SOURCE.test(source)) ?? false;
+  flags.set(id, flag);
   return flag;
 }
 

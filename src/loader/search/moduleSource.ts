@@ -14,6 +14,7 @@ export function moduleSource(id: string): string {
   } catch {
     // no readable factory: no source
   }
-  sources.set(id, source);
+  // An absent factory is not remembered: the chunk that brings it may load later.
+  if (source !== "") sources.set(id, source);
   return source;
 }

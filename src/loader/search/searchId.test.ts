@@ -271,6 +271,19 @@ describe("webpack mode specifics", () => {
     expect(loader.searchId(kindIs("store"))).toBe("2");
     expect(runtime.factoryRuns.get("1")).toBeUndefined();
   });
+
+  it("judges a module asked about before its chunk loaded once its factory is there", async () => {
+    const { loader } = await freshLoader();
+    const runtime = createFakeChunkRuntime({ "1": exportsFactory({ kind: "store" }) });
+    await injectWebpack(loader, () => runtime.start());
+    expect(loader.moduleSource("2")).toBe("");
+    expect(loader.isReactComponent("2")).toBe(false);
+    runtime.add("2", uiFactory);
+    expect(loader.moduleSource("2")).toMatch(/Component/);
+    expect(loader.isReactComponent("2")).toBe(true);
+    expect(loader.searchId(kindIs("store"), true)).toBe("1");
+    expect(runtime.factoryRuns.get("2")).toBeUndefined();
+  });
 });
 
 describe("before injection and fallback identifiers", () => {
