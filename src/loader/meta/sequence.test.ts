@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createFakeChunkRuntime, exportsFactory } from "../testing/fakeChunkRuntime";
 import { createFakeMetaHost, type FakeMetaHost } from "../testing/fakeMetaHost";
 import { chunkList, clearPageGlobals, freshLoader } from "../testing/harness";
 
@@ -78,6 +79,31 @@ describe("meta injection", () => {
     expect(
       env.lines.some((line) => /^meta modules settle timed out after 20000ms \(count \d+\)$/.test(line)),
     ).toBe(true);
+  });
+
+  it("waits out the settle limit on a registry that stays empty", async () => {
+    for (const name of Object.keys(host.modulesMap)) delete host.modulesMap[name];
+    host.install();
+    env.loader.injectLoader();
+    await vi.advanceTimersByTimeAsync(19_999);
+    expect(env.loader.isInjected).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(at("loader.injected")).toBe(20_000);
+    expect(env.lines).toContain("meta modules settle timed out after 20000ms (count 0)");
+  });
+
+  it("stays on the meta system when the page also runs a chunk runtime", async () => {
+    const runtime = createFakeChunkRuntime({ "1": exportsFactory({}) });
+    runtime.start();
+    chunkList().push([[1], {}]);
+    host.install();
+    let injected = 0;
+    env.internalEv.on("loader.injected", () => injected++);
+    env.loader.injectLoader();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(env.loader.loaderType).toBe("meta");
+    expect(env.loader.moduleRequire).not.toBe(runtime.require);
+    expect(injected).toBe(1);
   });
 
   it("changes nothing when called again, before or after injection", async () => {
