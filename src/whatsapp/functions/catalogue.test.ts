@@ -293,6 +293,17 @@ describe("missing host functions", () => {
     expect(String(reports[0]?.[0])).toContain("has(sendExitGroup)");
   });
 
+  it("a name some releases lack does not hide the other names of its module", async () => {
+    const getIsMe = fn("me");
+    const { fns } = await freshCatalogue({
+      contact: { getNotifyName: fn("notify"), getIsMe, getUserid: fn("id") },
+    });
+    expect(fns.getIsMe).toBe(getIsMe);
+    expect(fns.getUserhash).toBeUndefined();
+    // an ignored name: its absence is expected on such releases and never reported
+    expect(consoleError.mock.calls).toEqual([]);
+  });
+
   it("requireFunction fails with a clear error naming the function", async () => {
     const { requireFunction } = await freshCatalogue();
     expect(() => requireFunction("sendExitGroup")).toThrow(
