@@ -2,7 +2,7 @@ import { debounce } from "../util/debounce";
 import { readClientId } from "./clientId";
 import { pageLoadNumber } from "./pageLoadNumber";
 import { readPageFacts } from "./pageFacts";
-import { encodePairs, prefixedPairs, type Pair } from "./pairs";
+import { encodePairs, isPresent, prefixedPairs, type Pair } from "./pairs";
 import { sendBeacon } from "./sendBeacon";
 import { collectEndpoint } from "./settings";
 import { nextVisitCount, visitId } from "./visitCounters";
@@ -90,7 +90,7 @@ export class Tracker {
       ["dt", this.documentTitle || page.title],
     ];
     return values
-      .filter(([, value]) => value !== undefined && value !== null && value !== "")
+      .filter(([, value]) => isPresent(value) && value !== "")
       .map(([name, value]) => [name, String(value)]);
   }
 

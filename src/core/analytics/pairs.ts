@@ -15,8 +15,6 @@ export function prefixedPairs(
   textPrefix: string,
 ): Pair[] {
   const pairs: Pair[] = [];
-  // embedding code may hand anything as parameters; only a record has pairs
-  if (!record || typeof record !== "object") return pairs;
   for (const [name, value] of Object.entries(record)) {
     if (!isPresent(value)) continue;
     pairs.push([`${typeof value === "number" ? numberPrefix : textPrefix}${name}`, String(value)]);

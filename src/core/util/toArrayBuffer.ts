@@ -3,12 +3,12 @@
  * bytes, not the whole underlying buffer) or a list of byte values; nothing for absent input.
  */
 export function toArrayBuffer(value: null | undefined): undefined;
-export function toArrayBuffer(value: ArrayBuffer | ArrayBufferView | ArrayLike<number>): ArrayBuffer;
+export function toArrayBuffer(value: ArrayBuffer | ArrayBufferView | readonly number[]): ArrayBuffer;
 export function toArrayBuffer(
-  value: ArrayBuffer | ArrayBufferView | ArrayLike<number> | null | undefined,
+  value: ArrayBuffer | ArrayBufferView | readonly number[] | null | undefined,
 ): ArrayBuffer | undefined;
 export function toArrayBuffer(
-  value: ArrayBuffer | ArrayBufferView | ArrayLike<number> | null | undefined,
+  value: ArrayBuffer | ArrayBufferView | readonly number[] | null | undefined,
 ): ArrayBuffer | undefined {
   if (value === null || value === undefined) return undefined;
   if (value instanceof ArrayBuffer) return value;
