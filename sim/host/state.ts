@@ -365,7 +365,10 @@ function buildHostState(ctx: SimHostContext): HostState {
       stores.MsgCollection.add(msg, { silent });
       (state.chatFor(chatWid, true) as SimModel & { msgs: HostCollection }).msgs.add(msg, { silent });
     } else {
-      state.deliver(chatWid, [msg]);
+      // the service's message goes through the host's incoming-message handler as its module holds it now
+      void state.callHost("WAWebHandleMsgUtils", "handleSingleMsg", [chatWid, msg], () =>
+        state.deliver(chatWid, [msg]),
+      );
     }
     return msg;
   }
@@ -488,6 +491,14 @@ function collectionMethods(get: () => HostState, release: SimRelease): Record<st
       },
     },
     StatusV3Collection: {
+      /** Files status messages under their author's status model. */
+      addStatusMessages(this: HostCollection, author: unknown, msgs: unknown) {
+        const model = (this.get(author) ?? this.add({ id: author, unreadCount: 0 })) as SimModel & {
+          msgs: HostCollection;
+        };
+        model.msgs.add((Array.isArray(msgs) ? msgs : [msgs]) as SimModel[]);
+        return model;
+      },
       getMyStatus(this: HostCollection) {
         return this.get(get().me());
       },

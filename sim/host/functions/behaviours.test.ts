@@ -97,6 +97,49 @@ describe("the messaging path", () => {
   });
 });
 
+describe("the host's send and receive pipelines", () => {
+  const send = (state: ReturnType<typeof setup>["state"], fn: ReturnType<typeof setup>["fn"], to: string) => {
+    const chat = state.chatFor(to, true);
+    const key = new state.MsgKey({ fromMe: true, remote: chat?.id, id: state.MsgKey.newId() });
+    const [, sent] = fn("WAWebSendMsgChatAction", "addAndSendMsgToChat")(chat, {
+      id: key,
+      type: "chat",
+      body: "x",
+      to: chat?.id,
+    }) as [unknown, Promise<{ messageSendResult: string }>];
+    return sent;
+  };
+
+  it("hand each send to the sender the module holds now; a sender answering nothing fails the send", async () => {
+    const { require, state, fn } = setup();
+    const module = require("WAWebSendMsgJob");
+    const original = module.encryptAndSendMsg as Fn;
+    const seen: unknown[] = [];
+    module.encryptAndSendMsg = (data: unknown) => {
+      seen.push(data);
+      return String((data as { to: unknown }).to) === "status@broadcast" ? null : original(data);
+    };
+    expect((await send(state, fn, "15550100002@c.us")).messageSendResult).toBe("OK");
+    expect((await send(state, fn, "status@broadcast")).messageSendResult).toBe("ERROR_UNKNOWN");
+    expect(seen.map((d) => String((d as { to: unknown }).to))).toEqual([
+      "15550100002@c.us",
+      "status@broadcast",
+    ]);
+  });
+
+  it("hand incoming messages to the incoming-message handler the module holds now, which may drop them", () => {
+    const { require, state } = setup();
+    const module = require("WAWebHandleMsgUtils");
+    const original = module.handleSingleMsg as Fn;
+    module.handleSingleMsg = (chat: unknown, msg: SimModel) =>
+      msg.attributes.body === "drop me" ? undefined : original(chat, msg);
+    const kept = state.addMessage({ chat: "15550100002@c.us", body: "keep me" });
+    const dropped = state.addMessage({ chat: "15550100002@c.us", body: "drop me" });
+    expect(state.stores.MsgCollection.get(kept.id)).toBe(kept);
+    expect(state.stores.MsgCollection.get(dropped.id)).toBeUndefined();
+  });
+});
+
 describe("delivery from the service", () => {
   it("goes through the message store's processMultipleMessages as it is at delivery time", async () => {
     const { state } = setup();

@@ -154,11 +154,27 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     });
     return msg;
   };
+  /**
+   * The host's send: the message data goes to its sender `encryptAndSendMsg` as the module holds it now (a
+   * replacement there sees every send); a sender that answers nothing or fails makes the send fail.
+   */
   const sendOutcome = (msg: SimModel) =>
     new Promise<{ messageSendResult: string; t: number }>((resolve) => {
-      setTimeout(() => {
-        if (settings.sendResult === "OK") (msg as SimModel & { updateAck(a: number): void }).updateAck(1);
-        resolve({ messageSendResult: settings.sendResult, t: now() });
+      setTimeout(async () => {
+        let result = settings.sendResult;
+        if (result === "OK") {
+          try {
+            const data = { ...msg.serialize(), id: msg.attributes.id, to: msg.attributes.to };
+            const sent = await state.callHost("WAWebSendMsgJob", "encryptAndSendMsg", [data], () => ({
+              t: now(),
+            }));
+            if (sent === null || sent === undefined) result = "ERROR_UNKNOWN";
+          } catch {
+            result = "ERROR_UNKNOWN";
+          }
+        }
+        if (result === "OK") (msg as SimModel & { updateAck(a: number): void }).updateAck(1);
+        resolve({ messageSendResult: result, t: now() });
       }, 0);
     });
   const newKey = (chat: Chat) =>
@@ -306,6 +322,18 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     getFanOutList: async () => [state.me()],
     getGroupSenderKeyList: async () => ({ skList: [], skDistribList: [] }),
     encodeMaybeMediaType: (type: unknown) => type,
+    encryptAndSendMsg: async (data: unknown) => ({ t: isRecord(data) ? data.t : now(), count: 1 }),
+    encryptAndSendStatusMsg: async (...args: unknown[]) => ({ t: now(), count: args.length }),
+    // the protocol form of a message's data: text as an extended text, media by kind
+    createMsgProtobuf: (data: unknown) => {
+      const d = isRecord(data) ? data : {};
+      const type = String(d.type ?? "chat");
+      if (type === "chat") return { extendedTextMessage: { text: String(d.body ?? "") } };
+      return { [`${type === "ptt" ? "audio" : type}Message`]: { caption: d.caption, mimetype: d.mimetype } };
+    },
+    // a message arriving from the service: handed to the message store
+    handleSingleMsg: (chat: unknown, msg: unknown) =>
+      state.deliver(chat, [msg instanceof SimModel ? msg : new state.models.Msg(isRecord(msg) ? msg : {})]),
     mediaTypeFromProtobuf: () => undefined,
     typeAttributeFromProtobuf: () => "text",
     // message operations

@@ -70,7 +70,7 @@ export function buildLoginControls(login: SimLogin) {
     backendEvents: () => login.backendEvents.map((entry) => [...entry]),
     setPinnedChats: (count: number) => void (login.pinnedChats = count),
     prevLogoutReasonCode: () => login.prevLogoutReasonCode,
-    /** The QR text a phone would scan, built the way the page draws it (for comparing with the library's). */
+    /** The key material behind the QR code, for comparing with the library's auth code record. */
     keys: () => ({
       advSecret: login.keys.advSecret,
       noisePub: Array.from(login.keys.noisePub),

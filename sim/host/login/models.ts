@@ -128,7 +128,7 @@ export class NetworkStatusImpl extends NetworkStatusBase {
   }
 }
 
-/** A plain emitter with the host's on/off, for the link-device and backend buses. */
+/** The link-device event bus: a plain emitter with the host's on/off and its renewal trigger. */
 export class LinkDeviceBus extends SimEvents {
   triggerRefreshAltLinkingCode(): void {
     this.trigger("link_device_events:refresh_alt_linking_code");
