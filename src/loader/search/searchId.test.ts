@@ -135,6 +135,8 @@ describe.each(["meta", "webpack"] as const)("searching in %s mode", (system) => 
     expect(page.loader.searchId(absent)).toBeUndefined();
     expect(page.loader.search(absent)).toBeUndefined();
     expect(page.lines).toContain("Module not found: kind is absent");
+    expect(page.loader.modules(absent)).toEqual({});
+    expect(page.lines).toContain("0 modules found with: kind is absent");
   });
 });
 

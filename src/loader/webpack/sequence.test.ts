@@ -36,6 +36,8 @@ describe("chunk-list injection", () => {
     const runtime = createFakeChunkRuntime({ "1": exportsFactory({}) }, CHUNKS);
     runtime.start();
     chunkList().push([[1], {}]);
+    let loadedAtReady: number[] = [];
+    env.internalEv.on("loader.ready", () => (loadedAtReady = [...runtime.loads]));
     env.loader.injectLoader();
     expect(env.loader.loaderType).toBe("webpack");
     await vi.advanceTimersByTimeAsync(0);
@@ -45,6 +47,7 @@ describe("chunk-list injection", () => {
 
     await vi.advanceTimersByTimeAsync(500);
     expect(at("loader.ready")).toBe(500);
+    expect(loadedAtReady).toEqual([7, 12, 15]);
     expect(runtime.loads).toEqual([7, 12, 15]);
     expect(env.lines).toContain("load file error main-broken.12.js");
     expect(env.lines).toContain("kovraForceMainLoad undefined");
@@ -63,6 +66,21 @@ describe("chunk-list injection", () => {
       "full ready to use",
     ]);
     expect(env.loader.loadModule("330")).toEqual({ lateScreen: true });
+  });
+
+  it("loads chunks one after another, each once the one before has finished", async () => {
+    const runtime = createFakeChunkRuntime({}, CHUNKS);
+    const load = runtime.require.e;
+    const started: number[] = [];
+    runtime.require.e = (id) => {
+      started.push(Date.now());
+      return new Promise((resolve) => setTimeout(resolve, 100)).then(() => load(id));
+    };
+    runtime.start();
+    env.loader.injectLoader();
+    await vi.advanceTimersByTimeAsync(800);
+    expect(started).toEqual([500, 600, 700]);
+    expect(at("loader.ready")).toBe(800);
   });
 
   it("creates the chunk list when the runtime has not started, and attaches once it does", async () => {
