@@ -46,5 +46,5 @@ export interface ConnWhatsApp extends HostSettingsFunctions {
 const beside: Partial<Record<PropertyKey, unknown>> = { socketEnums, wrapModuleFunction };
 
 export const wa: ConnWhatsApp = new Proxy(whatsapp as unknown as ConnWhatsApp, {
-  get: (namespace, key) => (key in beside ? beside[key] : Reflect.get(namespace, key)),
+  get: (namespace, key) => (Object.hasOwn(beside, key) ? beside[key] : Reflect.get(namespace, key)),
 });

@@ -1,12 +1,13 @@
 import { KovraError } from "../core/errors";
 
+const notAvailable = (name: string): KovraError =>
+  new KovraError("host_not_available", `WhatsApp Web offers no ${name} on this release`, {
+    hostMember: name,
+  });
+
 /** The host value, or a clear failure naming what this WhatsApp Web release lacks. */
 export function requireHost<T>(value: T | null | undefined, name: string): T {
-  if (value === undefined || value === null) {
-    throw new KovraError("host_not_available", `WhatsApp Web offers no ${name} on this release`, {
-      hostMember: name,
-    });
-  }
+  if (value === undefined || value === null) throw notAvailable(name);
   return value;
 }
 
@@ -15,6 +16,6 @@ export function requireHostFunction<F extends (...args: never[]) => unknown>(
   fn: F | null | undefined,
   name: string,
 ): F {
-  if (typeof fn !== "function") return requireHost<F>(undefined, name);
+  if (typeof fn !== "function") throw notAvailable(name);
   return fn;
 }

@@ -2,6 +2,7 @@ import { createLogger } from "../core/debug";
 import { internalEv } from "../core/ev";
 import { onFullReady, onInjected } from "../loader";
 import { registerConnEvents } from "./events";
+import { failureText } from "./failureText";
 import { cancelLinkDeviceCode } from "./linkCode";
 import { markMainReady } from "./mainReadyFlag";
 import { installUnlimitedPinWrap } from "./unlimitedPinWrap";
@@ -13,7 +14,7 @@ const guarded = (name: string, step: () => void) => (): void => {
   try {
     step();
   } catch (error) {
-    log("%s failed: %s", name, error instanceof Error ? error.message : error);
+    log("%s failed: %s", name, failureText(error));
   }
 };
 

@@ -1,5 +1,6 @@
 import { createLogger } from "../../core/debug";
 import { getAuthCode } from "../authCode";
+import { failureText } from "../failureText";
 import { wa } from "../host";
 import { requireHost } from "../requireHost";
 import type { AuthCode } from "../types";
@@ -19,7 +20,7 @@ export function registerAuthCodeEvents(): void {
       .then((record) => emitConn("conn.auth_code_change", record))
       // A listener that throws must not end the chain: every later QR code would go unannounced.
       .catch((error: unknown) => {
-        log("a conn.auth_code_change listener failed: %s", error instanceof Error ? error.message : error);
+        log("a conn.auth_code_change listener failed: %s", failureText(error));
       });
   };
   conn.on("change:ref", announce);

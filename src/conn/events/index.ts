@@ -2,6 +2,7 @@
 // before the stream source announces the current mode, so a page already on the main or QR screen
 // becomes main-ready during registration.
 import { createLogger } from "../../core/debug";
+import { failureText } from "../failureText";
 import { registerAuthCodeEvents } from "./authCode";
 import { registerAuthenticatedEvents } from "./authenticated";
 import { registerBackendEvents } from "./backendEvent";
@@ -40,7 +41,7 @@ export function registerConnEvents(): void {
     try {
       register();
     } catch (error) {
-      log("%s events not registered: %s", name, error instanceof Error ? error.message : error);
+      log("%s events not registered: %s", name, failureText(error));
     }
   }
 }
