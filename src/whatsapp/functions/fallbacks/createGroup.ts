@@ -24,7 +24,7 @@ export const createGroup = {
   async sendCreateGroup(
     title: unknown,
     participants: readonly unknown[],
-    ephemeralDuration?: number,
+    ephemeralDuration?: unknown,
     parentGroupId?: unknown,
   ): Promise<CreateGroupResult> {
     await ensureLazyModule("WAWebGroupCreateJob");
@@ -34,7 +34,8 @@ export const createGroup = {
       : participants;
     const options = {
       title,
-      ephemeralDuration: ephemeralDuration ?? 0,
+      // callers leave the duration empty (absent, null or an empty text) for a group without one
+      ephemeralDuration: ephemeralDuration || 0,
       restrict: true,
       announce: true,
       membershipApprovalMode: false,

@@ -239,6 +239,16 @@ describe("group invite codes and creation", () => {
     );
   });
 
+  it.each([undefined, null, ""])(
+    "sendCreateGroup with the empty duration %j asks for 0",
+    async (duration) => {
+      const { createGroup, modules } = createGroupHost({ wid: "new@g.us", participants: [] });
+      const { fns } = await catalogue(modules);
+      await call(fns, "sendCreateGroup", "T", [], duration, undefined);
+      expect(createGroup).toHaveBeenCalledWith(expect.objectContaining({ ephemeralDuration: 0 }), []);
+    },
+  );
+
   it("sendCreateGroup reports each participant, code 200 for one without error", async () => {
     const { createGroup, modules } = createGroupHost({
       wid: "new@g.us",
