@@ -13,6 +13,7 @@ import {
   sourceContains,
 } from "../../loader/predicates";
 import { own } from "./own";
+import { ownOrDefault } from "./ownOrDefault";
 import { row } from "./row";
 import { unixTimePredicate } from "./unixTimePredicate";
 
@@ -46,13 +47,6 @@ const statusPrivacy = [
   "getStatusPrivacySettingConfig",
   "setStatusPrivacyConfig",
 ] as const;
-
-/** Each name taken from its own member, else from the same member of `default` (older releases). */
-const ownOrDefault = <const N extends string>(names: readonly N[]): Record<N, readonly string[]> => {
-  const record = {} as Record<N, readonly string[]>;
-  for (const name of names) record[name] = [name, `default.${name}`];
-  return record;
-};
 
 const participantActions = [
   "addParticipants",
