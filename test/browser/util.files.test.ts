@@ -125,6 +125,23 @@ describe("convertToFile in the page", () => {
     });
   });
 
+  it("reads back what blobToBase64 wrote for a typed blob whose type has a parameter", async () => {
+    const result = await page.evaluate(async () => {
+      const util = window.utilUnderTest;
+      const voice = new Blob([Uint8Array.from([0x4f, 0x67, 0x67, 0x53, 0, 2])], {
+        type: "audio/ogg; codecs=opus",
+      });
+      const dataUrl = await util.blobToBase64(voice);
+      const file = await util.convertToFile(dataUrl, undefined, "voice.ogg");
+      return { dataUrl, type: file.type, size: file.size };
+    });
+    expect(result).toEqual({
+      dataUrl: "data:audio/ogg; codecs=opus;base64,T2dnUwAC",
+      type: "audio/ogg",
+      size: 6,
+    });
+  });
+
   it("answers a File unchanged", async () => {
     expect(
       await page.evaluate(async () => {

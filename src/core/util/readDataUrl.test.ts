@@ -13,6 +13,8 @@ describe("readDataUrl", () => {
     ["data:application/octet-stream;base64,SGk%3D", "application/octet-stream", "Hi"],
     ["data:image/svg+xml;base64,PHN2Zy8+", "image/svg+xml", "<svg/>"],
     ["data:text/plain;base64,", "text/plain", ""],
+    ["data:audio/ogg; codecs=opus;base64,T2dnUw==", "audio/ogg", "OggS"],
+    ["data:text/plain ; charset = utf-8,a%20b", "text/plain", "a b"],
   ])("reads %s", (url, contentType, content) => {
     const read = readDataUrl(url);
     expect(read?.contentType).toBe(contentType);
