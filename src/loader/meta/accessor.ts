@@ -1,7 +1,7 @@
 // The "meta" host accessor: modules by name through the host's own import, and `m`, a view of the
 // registry limited to the host's application modules.
 import type { ModuleRequire } from "../types";
-import { page, type PageGlobals } from "../pageGlobals";
+import { page } from "../pageGlobals";
 import { registerFixedTable } from "../search/idList";
 import { isMetaModuleBlacklisted } from "./blacklist";
 import { countEntries, modulesMap } from "./debugModule";
@@ -30,10 +30,14 @@ function buildView(map: unknown): Record<string, unknown> {
 
 export function createMetaRequire(): ModuleRequire {
   const accessor = (id: string): unknown => {
+    const globals = page();
+    const guard = globals.ErrorGuard;
+    // a host without either call cannot hand out modules: that answers nothing, like a failing call
+    if (typeof guard?.skipGuardGlobal !== "function" || typeof globals.importNamespace !== "function") {
+      return undefined;
+    }
     try {
-      // Both are host calls; a host without either cannot hand out modules, which answers nothing.
-      const globals = page() as Required<Pick<PageGlobals, "ErrorGuard" | "importNamespace">>;
-      (globals.ErrorGuard.skipGuardGlobal as (skip: boolean) => void)(true);
+      guard.skipGuardGlobal(true);
       return globals.importNamespace(id);
     } catch {
       return undefined;
