@@ -91,6 +91,16 @@ describe("chat member getters", () => {
     expect(call(fns, name, chat)).toBe(value);
   });
 
+  it("a stand-in can be wrapped like a host function: later reads and calls reach the wrapper", async () => {
+    const { fns } = await catalogue();
+    const { wrapModuleFunction } = await import("../../registry");
+    wrapModuleFunction(fns.getShouldAppearInList, (original: Fn, target: unknown) =>
+      target === "hidden" ? false : original(target),
+    );
+    expect(call(fns, "getShouldAppearInList", chat)).toBe(true);
+    expect(call(fns, "getShouldAppearInList", "hidden")).toBe(false);
+  });
+
   it("the host's getters win over the stand-ins", async () => {
     const getters = {
       getShouldAppearInList: () => "host",
