@@ -122,6 +122,23 @@ describe("start-up with the built-in tracker only", () => {
     ]);
   });
 
+  it("follows poweredBy, and has no tracker to give the extra user properties", async () => {
+    const { config, announce } = await load();
+    await announce("loader.injected");
+    takeHits();
+    config.poweredBy = "Zembra";
+    config.googleAnalyticsUserProperty.plan = "pro";
+    await Promise.resolve();
+    expect(takeHits()).toEqual([
+      {
+        tid: "G-BUILTIN",
+        dt: "W: -, Kovrakit: 4.7.2",
+        props: { "up.powered_by": "Zembra" },
+        events: [engagement],
+      },
+    ]);
+  });
+
   it('reports "-" for an empty poweredBy and an unknown WhatsApp Web version', async () => {
     const { announce } = await load({ config: { poweredBy: "" } });
     await announce("loader.injected");
