@@ -26,7 +26,7 @@ import {
 import { Wid } from "./ids/wid";
 import { createWidFactory, type WidFactoryModule } from "./ids/widFactory";
 import { createModelClasses, type ModelClasses } from "./models/classes";
-import { defaultSettings, type HostSettings } from "./functions/behaviours";
+import { defaultSettings, type HostSettings } from "./functions/settings";
 import { addOrRemoveLabels, LABEL_PALETTE, seedLabels } from "./functions/labels";
 import { CallRecorder } from "./recorder";
 

@@ -1,0 +1,32 @@
+// Finding, creating and marking chats.
+import { SimModel } from "../../base";
+import type { Behaviour } from "../recorder";
+import type { HostState } from "../state";
+import { idText, isRecord, now, type Lookups } from "./lookups";
+
+export function chatBehaviours(state: HostState, l: Lookups): Record<string, Behaviour> {
+  const { chatOf } = l;
+
+  return {
+    // chats
+    findOrCreateLatestChat: async (value: unknown) => {
+      const held = chatOf(value);
+      return { chat: held ?? state.chatFor(idText(value), true), created: !held };
+    },
+    findChat: async (value: unknown) => chatOf(value) ?? state.chatFor(idText(value), true),
+    findExistingChat: async (value: unknown) => chatOf(value) ?? null,
+    checkChatExistedOrCreate: async (value: unknown) => chatOf(value) ?? state.chatFor(idText(value), true),
+    checkChatExistsOrCreate: async (value: unknown) => chatOf(value) ?? state.chatFor(idText(value), true),
+    createChat: async (value: unknown) => state.chatFor(idText(value), true),
+    getExisting: (value: unknown) => chatOf(value),
+    setArchive: async (chat: unknown, archive: unknown) => chatOf(chat)?.set("archive", Boolean(archive)),
+    setPin: async (chat: unknown, pin: unknown) => chatOf(chat)?.set("pin", pin ? now() : 0),
+    sendSeen: async (arg: unknown) =>
+      chatOf(isRecord(arg) && !(arg instanceof SimModel) ? arg.chat : arg)?.set("unreadCount", 0),
+    markUnread: async (chat: unknown) => chatOf(chat)?.set("unreadCount", -1),
+    markChatRead: async (chat: unknown) => chatOf(chat)?.set("unreadCount", 0),
+    updateUnreadCountMD: async (chat: unknown, count: unknown) =>
+      chatOf(chat)?.set("unreadCount", Number(count) || 0),
+    queryPendingReadReceiptMsgRows: async () => [],
+  };
+}

@@ -1,0 +1,241 @@
+// Sending, editing and building messages, media preparation and upload, message queries and receipts.
+import { SimModel, type SimAttributes } from "../../base";
+import type { MsgKeyInstance } from "../ids/msgKey";
+import { Wid } from "../ids/wid";
+import { applyReceipt } from "../serviceEvents";
+import type { Behaviour } from "../recorder";
+import type { HostState } from "../state";
+import { isRecord, now, type Chat, type Lookups } from "./lookups";
+import type { HostSettings } from "./settings";
+
+export function messagingBehaviours(
+  state: HostState,
+  settings: HostSettings,
+  l: Lookups,
+): Record<string, Behaviour> {
+  const { stores, world, chatOf } = l;
+  /** Stores a message built from the library's raw record; the "add" events fire. */
+  const storeMessage = (chat: Chat, record: SimAttributes): SimModel => {
+    const key = record.id instanceof SimModel || isRecord(record.id) ? record.id : undefined;
+    const msg = new state.models.Msg({
+      t: now(),
+      ack: 0,
+      isNewMsg: true,
+      self: "out",
+      ...record,
+      ...(key ? { id: key } : {}),
+    });
+    stores.MsgCollection.add(msg);
+    chat.msgs.add(msg);
+    chat.set("t", Number(msg.attributes.t ?? now()));
+    const id = msg.attributes.id as MsgKeyInstance;
+    world.messages.push({
+      id: id.id,
+      chat: chat.attributes.id instanceof Wid ? chat.attributes.id._serialized : String(chat.attributes.id),
+      fromMe: true,
+      type: String(msg.attributes.type ?? "chat"),
+      body: String(msg.attributes.body ?? ""),
+      t: Number(msg.attributes.t),
+      ack: Number(msg.attributes.ack ?? 0),
+    });
+    return msg;
+  };
+  /**
+   * The host's send: the message data goes to its sender `encryptAndSendMsg` as the module holds it now (a
+   * replacement there sees every send); a sender that answers nothing or fails makes the send fail.
+   */
+  const sendOutcome = (msg: SimModel) =>
+    new Promise<{ messageSendResult: string; t: number }>((resolve) => {
+      setTimeout(async () => {
+        let result = settings.sendResult;
+        if (result === "OK") {
+          try {
+            const data = { ...msg.serialize(), id: msg.attributes.id, to: msg.attributes.to };
+            const sent = await state.callHost("WAWebSendMsgJob", "encryptAndSendMsg", [data], () => ({
+              t: now(),
+            }));
+            if (sent === null || sent === undefined) result = "ERROR_UNKNOWN";
+          } catch {
+            result = "ERROR_UNKNOWN";
+          }
+        }
+        if (result === "OK") (msg as SimModel & { updateAck(a: number): void }).updateAck(1);
+        resolve({ messageSendResult: result, t: now() });
+      }, 0);
+    });
+  const newKey = (chat: Chat) =>
+    new state.MsgKey({ fromMe: true, remote: chat.attributes.id, id: state.MsgKey.newId() });
+
+  const lruEntries = new Map<string, unknown>();
+
+  return {
+    // sending
+    addAndSendMsgToChat: (chatValue: unknown, record: unknown) => {
+      const chat = chatOf(chatValue);
+      if (!chat) throw new Error("addAndSendMsgToChat: no such chat");
+      const msg = storeMessage(chat, isRecord(record) ? record : {});
+      return [Promise.resolve(msg), sendOutcome(msg)];
+    },
+    addAndSendMessageEdit: async (msg: unknown, edit: unknown) => {
+      if (msg instanceof SimModel && isRecord(edit)) {
+        msg.set({
+          body: edit.body ?? msg.attributes.body,
+          latestEditMsgKey: edit.id,
+          latestEditSenderTimestampMs: Date.now(),
+        });
+      }
+    },
+    sendTextMsgToChat: async (chatValue: unknown, text: unknown) => {
+      const chat = chatOf(chatValue);
+      if (!chat) throw new Error("sendTextMsgToChat: no such chat");
+      const msg = storeMessage(chat, {
+        id: newKey(chat),
+        type: "chat",
+        body: String(text),
+        from: state.me(),
+        to: chat.attributes.id,
+      });
+      return sendOutcome(msg);
+    },
+    randomHex: (length: unknown) => {
+      const bytes = Number(length) || 8;
+      let out = "";
+      for (let i = 0; i < bytes * 2; i++) out += Math.floor(Math.random() * 16).toString(16);
+      return out.toUpperCase();
+    },
+    genBotMsgSecretFromMsgSecret: async (secret: unknown) =>
+      secret instanceof Uint8Array ? new Uint8Array(secret) : new Uint8Array(32),
+    msgDataFromMsgModel: (msg: unknown) => (msg instanceof SimModel ? msg.serialize() : msg),
+    getEphemeralFields: () => ({}),
+    getFanOutList: async () => [state.me()],
+    getGroupSenderKeyList: async () => ({ skList: [], skDistribList: [] }),
+    encodeMaybeMediaType: (type: unknown) => type,
+    encryptAndSendMsg: async (data: unknown) => ({ t: isRecord(data) ? data.t : now(), count: 1 }),
+    encryptAndSendStatusMsg: async (...args: unknown[]) => ({ t: now(), count: args.length }),
+    // the protocol form of a message's data: text as an extended text, media by kind
+    createMsgProtobuf: (data: unknown) => {
+      const d = isRecord(data) ? data : {};
+      const type = String(d.type ?? "chat");
+      if (type === "chat") return { extendedTextMessage: { text: String(d.body ?? "") } };
+      return { [`${type === "ptt" ? "audio" : type}Message`]: { caption: d.caption, mimetype: d.mimetype } };
+    },
+    // a message arriving from the service: handed to the message store
+    handleSingleMsg: (chat: unknown, msg: unknown) =>
+      state.deliver(chat, [msg instanceof SimModel ? msg : new state.models.Msg(isRecord(msg) ? msg : {})]),
+    mediaTypeFromProtobuf: () => undefined,
+    typeAttributeFromProtobuf: () => "text",
+    // message operations
+    getQuotedMsgObj: (msg: unknown) => (msg instanceof SimModel ? msg.attributes.quotedMsg : undefined),
+    canReplyMsg: () => true,
+    canEditText: (msg: unknown) =>
+      msg instanceof SimModel && Boolean((msg.attributes.id as MsgKeyInstance)?.fromMe),
+    canEditMsg: (msg: unknown) =>
+      msg instanceof SimModel && Boolean((msg.attributes.id as MsgKeyInstance)?.fromMe),
+    canEditCaption: () => false,
+    // deletes a whole chat, as the chat list's delete does
+    sendDelete: async (chatValue: unknown) => {
+      const chat = chatOf(chatValue);
+      if (!chat) return { status: 404 };
+      const id = String(chat.attributes.id);
+      stores.ChatCollection.remove(chat);
+      world.chats = world.chats.filter((c) => c.id !== id);
+      const settled = Promise.resolve({ status: 200 });
+      (chat as unknown as { promises: Record<string, unknown> }).promises.sendDelete = settled;
+      return settled;
+    },
+    canMarkPlayed: () => false,
+    getReactions: async () => [],
+    // message queries
+    msgFindQuery: async () => [],
+    msgFindByDirection: async () => [],
+    msgFindBefore: async () => [],
+    msgFindAfter: async () => [],
+    getSearchContext: () => ({ collection: stores.MsgCollection }),
+    // link previews and media
+    findFirstWebLink: (text: unknown) => /https?:\/\/\S+/.exec(String(text ?? ""))?.[0] ?? null,
+    genMinimalLinkPreview: async (url: unknown) => ({ url, title: String(url) }),
+    getLinkPreview: async (url: unknown) => ({ url, data: { title: String(url) } }),
+    prepRawMedia: (opaque: unknown, options: unknown) => {
+      const o = isRecord(options) ? options : {};
+      const mimetype = String(
+        (opaque as { mimeType?: unknown } | null)?.mimeType ?? "application/octet-stream",
+      );
+      const type = o.isPtt
+        ? "ptt"
+        : o.asSticker
+          ? "sticker"
+          : o.asDocument
+            ? "document"
+            : (["image", "video", "audio"].find((kind) => mimetype.startsWith(kind)) ?? "document");
+      const mediaData = new state.models.byEntry.MediaDataModel({
+        id: "media",
+        mediaStage: "PREPARING",
+        mediaBlob: opaque,
+        mimetype,
+        type,
+      });
+      const send = (chatValue: unknown, sendOptions: unknown) => {
+        state.recorder.record("MediaPrep.sendToChat", [chatValue, sendOptions]);
+        const chat = chatOf(chatValue);
+        if (!chat) return Promise.reject(new Error("sendToChat: no such chat"));
+        const caption = isRecord(sendOptions) ? sendOptions.caption : undefined;
+        const msg = storeMessage(chat, {
+          id: newKey(chat),
+          type,
+          mimetype,
+          caption,
+          isGif: Boolean(o.asGif),
+          mediaData,
+          from: state.me(),
+          to: chat.attributes.id,
+        });
+        mediaData.set("mediaStage", "UPLOADING");
+        return sendOutcome(msg).then((result) => {
+          mediaData.set("mediaStage", "RESOLVED");
+          return result;
+        });
+      };
+      // the current release takes one record { chat, options }, the older one separate arguments, and keeps
+      // the media data under an older member name
+      const sendToChat =
+        state.release === "older"
+          ? function sendToChat(chat: unknown, sendOptions: unknown) {
+              return send(chat, sendOptions);
+            }
+          : function sendToChat(record: { chat?: unknown; options?: unknown }) {
+              return send(record?.chat, record?.options);
+            };
+      return {
+        [state.release === "older" ? "_mediaData" : "mediaData"]: mediaData,
+        options,
+        waitForPrep: async () => {
+          mediaData.set("mediaStage", "RESOLVED");
+          return mediaData;
+        },
+        sendToChat,
+      };
+    },
+    getMediaPropsNew: async () => ({}),
+    uploadMediaWithPrep: async () => ({ mediaKey: "SimMediaKey", directPath: "/sim/media" }),
+    uploadMedia: async () => ({ mediaEntry: { mediaKey: "SimMediaKey", directPath: "/sim/media" } }),
+    calculateFilehashFromBlob: async () => "U2ltRmlsZUhhc2g=",
+    isAnimatedWebp: () => false,
+    md5: () => "00000000000000000000000000000000",
+    md5ArrayBufferHex: () => "00000000000000000000000000000000",
+    getUploadLimit: () => 100 * 1024 * 1024,
+    getImageWidthHeight: async () => ({ width: 100, height: 100 }),
+    rotateAndResize: async (input: unknown) => input,
+    getOrCreateMediaObject: (filehash: unknown) => ({ filehash, consolidate() {} }),
+    // receipts
+    handleChatSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
+    handleGroupSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
+    handleStatusSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
+    // the media store
+    "LruMediaStore.get": (key: unknown) => lruEntries.get(String(key)),
+    "LruMediaStore.put": (key: unknown, value: unknown) => void lruEntries.set(String(key), value),
+    "LruMediaStore.del": (key: unknown) => lruEntries.delete(String(key)),
+    "LruMediaStore.clear": () => lruEntries.clear(),
+    "LruMediaStore.count": () => lruEntries.size,
+    "LruMediaStore.has": (key: unknown) => lruEntries.has(String(key)),
+  };
+}

@@ -1,0 +1,60 @@
+// Feature flags, settings and preferences, history sync progress.
+import type { Behaviour } from "../recorder";
+import type { HostState } from "../state";
+import type { Lookups } from "./lookups";
+import type { HostSettings } from "./settings";
+
+export function preferenceBehaviours(
+  state: HostState,
+  settings: HostSettings,
+  l: Lookups,
+): Record<string, Behaviour> {
+  const { accountOf } = l;
+  const progress = new state.models.HistorySyncProgress({
+    id: "history",
+    progress: 100,
+    paused: false,
+    inProgress: false,
+  });
+  const preference = (key: string) => () => settings.preferences[key];
+  const setPreference = (key: string) => (value: unknown) => {
+    settings.preferences[key] = value;
+  };
+
+  return {
+    // flags and preferences
+    getABPropConfigValue: (name: unknown) => settings.abProps[String(name)],
+    getAllABPropConfigs: () => ({ ...settings.abProps }),
+    getAllABPropsMap: () => new Map(Object.entries(settings.abProps)),
+    getABPropConfigNameFromCode: (code: unknown) => String(code),
+    primaryFeatureEnabled: () => false,
+    getWhatsAppWebExternalBetaJoinedIdb: async () => Boolean(settings.preferences.betaJoined),
+    getWhatsAppWebBetaJoined: async () => Boolean(settings.preferences.betaJoined),
+    setWhatsAppWebExternalBetaJoinedIdb: async (value: unknown) => setPreference("betaJoined")(value),
+    setWhatsAppWebBetaJoined: async (value: unknown) => setPreference("betaJoined")(value),
+    getHistorySyncProgressModel: () => progress,
+    getHistorySyncProgress: () => progress,
+    getPhoneLangPref: preference("phoneLangPref"),
+    setPhoneLangPref: setPreference("phoneLangPref"),
+    getAutoDownloadPhotos: preference("autoDownloadPhotos"),
+    setAutoDownloadPhotos: setPreference("autoDownloadPhotos"),
+    getAutoDownloadAudio: preference("autoDownloadAudio"),
+    setAutoDownloadAudio: setPreference("autoDownloadAudio"),
+    getAutoDownloadVideos: preference("autoDownloadVideos"),
+    setAutoDownloadVideos: setPreference("autoDownloadVideos"),
+    getAutoDownloadDocuments: preference("autoDownloadDocuments"),
+    setAutoDownloadDocuments: setPreference("autoDownloadDocuments"),
+    getTheme: preference("theme"),
+    setTheme: setPreference("theme"),
+    getIsSMB: () => false,
+    getPlatform: () => "web",
+    vcardFromContactModel: (contact: unknown) => {
+      const a = accountOf(contact);
+      const name = a?.name ?? a?.pushname ?? "";
+      return {
+        displayName: name,
+        vcard: `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\nTEL;type=CELL;waid=${a?.phone ?? ""}:+${a?.phone ?? ""}\nEND:VCARD`,
+      };
+    },
+  };
+}
