@@ -18,7 +18,9 @@ export interface GroupInviteInfo {
 
 /** The group operation `name`, or a clear failure when the group namespace does not offer it. */
 export function groupOperation<K extends keyof GroupOperations>(name: K): GroupOperations[K] {
-  const operation: GroupOperations[K] | undefined = (groupNamespace as Partial<GroupOperations>)[name];
+  const operation: GroupOperations[K] | undefined = (groupNamespace as unknown as Partial<GroupOperations>)[
+    name
+  ];
   if (operation === undefined || typeof operation !== "function") {
     throw new KovraError("group_operation_not_available", `The group operation ${name} is not available`, {
       operation: name,
