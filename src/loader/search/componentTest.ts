@@ -74,7 +74,7 @@ export function isComponentById(id: string): boolean {
   const source = moduleSource(id);
   // no factory yet: decided once its chunk has loaded
   if (source === "") return false;
-  const flag = safely(() => COMPONENT_SOURCE.test(source)) ?? false;
+  const flag = COMPONENT_SOURCE.test(source);
   flags.set(id, flag);
   return flag;
 }
