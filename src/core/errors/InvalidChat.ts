@@ -1,10 +1,11 @@
 import { KovraError } from "./KovraError";
+import { valueText } from "./valueText";
 
 export class InvalidChat extends KovraError {
   declare readonly id: unknown;
 
   constructor(id: unknown) {
-    super("chat_not_found", `Chat not found for ${String(id)}`, { id });
+    super("chat_not_found", `Chat not found for ${valueText(id)}`, { id });
   }
 }
 

@@ -1,10 +1,11 @@
 import { KovraError } from "./KovraError";
+import { valueText } from "./valueText";
 
 export class InvalidColor extends KovraError {
   declare readonly color: unknown;
 
   constructor(color: unknown) {
-    super("invalid_color", `Invalid Color value for ${String(color)}`, { color });
+    super("invalid_color", `Invalid Color value for ${valueText(color)}`, { color });
   }
 }
 

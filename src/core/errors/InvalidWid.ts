@@ -1,10 +1,11 @@
 import { KovraError } from "./KovraError";
+import { valueText } from "./valueText";
 
 export class InvalidWid extends KovraError {
   declare readonly id: unknown;
 
   constructor(id: unknown) {
-    super("invalid_wid", `Invalid WID value for ${String(id)}`, { id });
+    super("invalid_wid", `Invalid WID value for ${valueText(id)}`, { id });
   }
 }
 

@@ -49,3 +49,21 @@ describe("named errors", () => {
     expect(error).toMatchObject(fields);
   });
 });
+
+describe("messages of values that refuse conversion to text", () => {
+  it.each([
+    ["an object without a prototype", Object.create(null)],
+    ["a symbol", Symbol("s")],
+    [
+      "an object whose toString throws",
+      {
+        toString: () => {
+          throw new Error("no");
+        },
+      },
+    ],
+  ])("still build for %s", (_label, value) => {
+    expect(new InvalidColor(value).message).toMatch(/^Invalid Color value for /);
+    expect(new InvalidWid(value).code).toBe("invalid_wid");
+  });
+});
