@@ -10,12 +10,7 @@ import {
   type SimWorld,
 } from "../service/world";
 import { COLLECTIONS } from "./collections/catalogue";
-import {
-  collectionClass,
-  type CollectionMethods,
-  type HostCollection,
-  type HostCollectionClass,
-} from "./collections/hostCollection";
+import { collectionClass, type HostCollection, type HostCollectionClass } from "./collections/hostCollection";
 import type { SimHostContext } from "./context";
 import {
   createLegacyMsgKeyClass,
@@ -27,7 +22,9 @@ import { Wid } from "./ids/wid";
 import { createWidFactory, type WidFactoryModule } from "./ids/widFactory";
 import { createModelClasses, type ModelClasses } from "./models/classes";
 import { defaultSettings, type HostSettings } from "./functions/settings";
-import { addOrRemoveLabels, LABEL_PALETTE, seedLabels } from "./functions/labels";
+import { seedLabels } from "./functions/labels";
+import { fetchers } from "./collections/fetchers";
+import { collectionMethods } from "./collections/methods";
 import { CallRecorder } from "./recorder";
 
 export interface HostState {
@@ -405,149 +402,4 @@ function buildHostState(ctx: SimHostContext): HostState {
     { silent: true },
   );
   return state;
-}
-
-/** `find` answers for ids the store does not hold yet: the world's data, or nothing. */
-function fetchers(
-  get: () => HostState,
-): Record<string, (id: unknown) => Promise<SimAttributes | SimModel | undefined>> {
-  return {
-    ContactCollection: async (id) => {
-      const s = get();
-      const account = findAccount(s.world, String(id));
-      return {
-        id: s.wid(id),
-        isWAContact: Boolean(account),
-        pushname: account?.pushname,
-        isMyContact: false,
-      };
-    },
-    GroupMetadataCollection: async (id) => {
-      const s = get();
-      const group = s.world.groups.find((g) => g.id === s.wid(id)._serialized);
-      if (!group) throw new Error(`Group ${String(id)} not found on the service`);
-      return {
-        id: s.wid(id),
-        subject: group.subject,
-        owner: s.wid(`${group.owner}@c.us`),
-        creation: group.creation,
-      };
-    },
-    ProfilePicThumbCollection: async (id) => {
-      const s = get();
-      const account = findAccount(s.world, String(id));
-      return {
-        id: s.wid(id),
-        img: account?.picture,
-        imgFull: account?.picture,
-        tag: account?.picture ? "1" : undefined,
-      };
-    },
-    PresenceCollection: async (id) => ({ id: get().wid(id) }),
-    TextStatusCollection: async (id) => {
-      const s = get();
-      return { id: s.wid(id), status: findAccount(s.world, String(id))?.about ?? "" };
-    },
-    MsgInfoCollection: async (id) => ({ id, delivery: [], read: [], played: [] }),
-    BusinessProfileCollection: async (id) => ({ id: get().wid(id), description: "", categories: [] }),
-  };
-}
-
-/** Store-specific operations the library calls. */
-function collectionMethods(get: () => HostState, release: SimRelease): Record<string, CollectionMethods> {
-  const record = (name: string, args: unknown[]) => get().recorder.record(name, args);
-  return {
-    CartCollection: {
-      async findCart(this: HostCollection, id: unknown) {
-        return this.find(id);
-      },
-    },
-    CatalogCollection: {
-      async findProduct(this: HostCollection, query: unknown) {
-        record("CatalogCollection.findProduct", [query]);
-        return get().stores.ProductCollection.get((query as { productId?: unknown })?.productId ?? query);
-      },
-    },
-    LabelCollection: {
-      async addOrRemoveLabels(this: HostCollection, changes: unknown, chats: unknown) {
-        record("LabelCollection.addOrRemoveLabels", [changes, chats]);
-        return addOrRemoveLabels(get(), changes, chats);
-      },
-      // the first palette colour no label uses yet
-      getNextAvailableColor(this: HostCollection) {
-        const used = new Set(this.getModelsArray().map((l) => l.attributes.colorIndex));
-        return LABEL_PALETTE.findIndex((_, i) => !used.has(i));
-      },
-    },
-    BusinessProfileCollection: {
-      async fetchBizProfile(this: HostCollection, id: unknown) {
-        return this.find(id);
-      },
-    },
-    PinInChatCollection: {
-      getByParentMsgKey(this: HostCollection, key: unknown) {
-        const text = String(key);
-        return this.findFirst((m) => String(m.attributes.parentMsgKey) === text);
-      },
-    },
-    StatusV3Collection: {
-      /** Files status messages under their author's status model. */
-      addStatusMessages(this: HostCollection, author: unknown, msgs: unknown) {
-        const model = (this.get(author) ?? this.add({ id: author, unreadCount: 0 })) as SimModel & {
-          msgs: HostCollection;
-        };
-        model.msgs.add((Array.isArray(msgs) ? msgs : [msgs]) as SimModel[]);
-        return model;
-      },
-      getMyStatus(this: HostCollection) {
-        return this.get(get().me());
-      },
-      handleUpdate(this: HostCollection, ...args: unknown[]) {
-        record("StatusV3Collection.handleUpdate", args);
-      },
-    },
-    MsgCollection: {
-      // new messages from the service: stored in the store and their chat; a revoke changes the original
-      processMultipleMessages(this: HostCollection, _chatId: unknown, msgs: unknown) {
-        const s = get();
-        const list = (Array.isArray(msgs) ? msgs : [msgs]).map((m) =>
-          m instanceof SimModel ? m : new s.models.Msg(m as SimAttributes),
-        );
-        const stored: SimModel[] = [];
-        for (const msg of list) {
-          const a = msg.attributes;
-          if (a.type === "protocol" && typeof a.subtype === "string" && a.subtype.endsWith("revoke")) {
-            this.get(a.protocolMessageKey)?.set({ type: "revoked", body: "" });
-            continue;
-          }
-          this.add(msg);
-          const key = a.id as MsgKeyInstance;
-          const chat = s.chatFor(key.remote, true) as SimModel & { msgs: HostCollection };
-          chat.msgs.add(msg);
-          if (Number(a.t ?? 0) > Number(chat.attributes.t ?? 0)) chat.set("t", a.t);
-          stored.push(msg);
-        }
-        return Promise.resolve(stored);
-      },
-    },
-    CallCollection: {
-      processIncomingCall(this: HostCollection, call: SimAttributes) {
-        const model = this.add(call);
-        Object.assign(this, { activeCall: model });
-        return model;
-      },
-    },
-    GroupMetadataCollection:
-      release === "older"
-        ? {
-            _handleParentGroupChange(this: HostCollection, ...args: unknown[]) {
-              record("GroupMetadataCollection._handleParentGroupChange", args);
-            },
-          }
-        : {
-            onParentGroupChange(this: HostCollection, ...args: unknown[]) {
-              record("GroupMetadataCollection.onParentGroupChange", args);
-            },
-          },
-  };
 }
