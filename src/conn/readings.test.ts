@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { getABProps, getABPropsMap, getABPropName } from "./abProps";
 import { getHistorySyncProgress } from "./historySync";
 import type { ConnWhatsApp } from "./host";
-import { getMyDeviceId, getMyUserWid } from "./identity";
+import { getAutoDownloadSettings } from "./autoDownload";
+import { getMyDeviceId, getMyUserLid, getMyUserWid } from "./identity";
 import { getMigrationState } from "./migrationState";
 import { isIdle, isMultiDevice } from "./state";
 import { createFakeHost, installFakeHost } from "./testHost";
@@ -82,6 +83,32 @@ describe("state readings", () => {
       getMe: () => "device@c.us",
     } as unknown as ConnWhatsApp["UserPrefs"];
     expect(getMyDeviceId()).toBe("device@c.us");
+  });
+
+  it("the own LID user comes from the host, whose failure reaches the caller unchanged", () => {
+    const noLid = new Error("no own LID user");
+    wa.UserPrefs = {
+      getMaybeMePnUser: () => undefined,
+      getMeLidUserOrThrow: () => {
+        throw noLid;
+      },
+    } as unknown as ConnWhatsApp["UserPrefs"];
+    expect(() => getMyUserLid()).toThrow(noLid);
+  });
+
+  it("reads each auto-download preference from its own host getter", () => {
+    Object.assign(wa, {
+      getAutoDownloadPhotos: () => true,
+      getAutoDownloadAudio: () => false,
+      getAutoDownloadVideos: () => "videos",
+      getAutoDownloadDocuments: () => "documents",
+    });
+    expect(getAutoDownloadSettings()).toEqual({
+      photos: true,
+      audio: false,
+      videos: "videos",
+      documents: "documents",
+    });
   });
 
   it.each([
