@@ -32,6 +32,14 @@ export function preferenceBehaviours(
     getWhatsAppWebBetaJoined: async () => Boolean(settings.preferences.betaJoined),
     setWhatsAppWebExternalBetaJoinedIdb: async (value: unknown) => setPreference("betaJoined")(value),
     setWhatsAppWebBetaJoined: async (value: unknown) => setPreference("betaJoined")(value),
+    setWhatsAppWebExternalBetaDirtyBitIdb: async (value: unknown) =>
+      setPreference("betaDirty")(Boolean(value)),
+    setWhatsAppWebBetaDirtyBit: async (value: unknown) => setPreference("betaDirty")(Boolean(value)),
+    // the host's own opt-in: the membership changes at once, the dirty bit stays clear
+    changeOptInStatusForExternalWebBeta: async (joined: unknown) => {
+      settings.preferences.betaJoined = Boolean(joined);
+      settings.preferences.betaDirty = false;
+    },
     getHistorySyncProgressModel: () => progress,
     getHistorySyncProgress: () => progress,
     getPhoneLangPref: preference("phoneLangPref"),
