@@ -107,8 +107,34 @@ const account = (
   extra: Partial<SimAccount> = {},
 ): SimAccount => ({ phone, lid, pushname, isMyContact: false, isBusiness: false, ...extra });
 
-/** A small, fixed world: a few contacts and chats, one group with participants, some messages. */
+/** What a page setting `world` may replace: the own account (merged), or any list as a whole. */
+export type SimWorldSeed = Partial<
+  Pick<SimWorld, "accounts" | "groups" | "chats" | "messages" | "newsletters">
+> & {
+  me?: Partial<SimAccount>;
+};
+
+/**
+ * A small, fixed world: a few contacts and chats, one group with participants, some messages. The page setting
+ * `world` (a `SimWorldSeed`) changes it before the page boots: `me` is merged into the own account, each list
+ * given replaces the fixed one.
+ */
 export function createWorld(options: SimOptions): SimWorld {
+  const world = fixedWorld(options);
+  const seed = options.world as SimWorldSeed | undefined;
+  if (seed === undefined || seed === null) return world;
+  if (typeof seed !== "object") throw new Error('Simulated page: setting "world" must be a record');
+  if (seed.me) world.me = { ...world.me, ...seed.me };
+  for (const key of ["accounts", "groups", "chats", "messages", "newsletters"] as const) {
+    const list = seed[key];
+    if (list === undefined) continue;
+    if (!Array.isArray(list)) throw new Error(`Simulated page: world.${key} must be a list`);
+    (world as unknown as Record<string, unknown>)[key] = list;
+  }
+  return world;
+}
+
+function fixedWorld(options: SimOptions): SimWorld {
   const now = Math.floor(Date.now() / 1000);
   const me = account("15550100001", "100000000000001", "Sim Owner", { about: "Testing" });
   const alice = account("15550100002", "100000000000002", "Alice", {
