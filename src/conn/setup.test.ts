@@ -30,7 +30,11 @@ async function setUp() {
 }
 
 describe("connection set-up", () => {
-  beforeEach(() => installFakeHost(wa, createFakeHost({ mode: "QR" })));
+  beforeEach(() => {
+    // The event sources start a page-long main-init poll: keep it on fake time.
+    vi.useFakeTimers();
+    installFakeHost(wa, createFakeHost({ mode: "QR" }));
+  });
   afterEach(() => {
     delete scope.Debug;
     vi.useRealTimers();
@@ -62,7 +66,6 @@ describe("connection set-up", () => {
   it.each(["conn.authenticated", "conn.logout", "conn.main_ready"])(
     "%s cancels the pairing-code flow",
     async (event) => {
-      vi.useFakeTimers();
       const { conn, internalEv } = await setUp();
       const requests = vi.fn(async () => "CODE");
       wa.functions!.genLinkDeviceCodeForPhoneNumber = requests;
