@@ -97,6 +97,37 @@ describe("the messaging path", () => {
   });
 });
 
+describe("forwarding and compose", () => {
+  it("forwards copies marked as forwarded, with the appended text, and puts text into a chat's compose box", async () => {
+    const { require, state } = setup();
+    const from = state.chatFor("15550100002@c.us") as SimModel & { msgs: { getModelsArray(): SimModel[] } };
+    const to = state.chatFor("15550100003@c.us") as SimModel & {
+      msgs: { getModelsArray(): SimModel[] };
+      getComposeContents(): { text: string };
+    };
+    const [original] = from.msgs.getModelsArray();
+    const forward = require("WAWebChatForwardMessage").forwardMessages as Fn;
+    const results = (await forward({
+      chat: to,
+      msgs: [original],
+      multicast: false,
+      includeCaption: false,
+      appendedText: "fyi",
+    })) as Array<{
+      messageSendResult: string;
+    }>;
+    expect(results.map((r) => r.messageSendResult)).toEqual(["OK"]);
+    expect(to.msgs.getModelsArray().at(-1)?.attributes).toMatchObject({
+      body: "Hello!\nfyi",
+      isForwarded: true,
+      forwardingScore: 1,
+    });
+    const compose = require("WAWebComposeBoxActions").ComposeBoxActions as Record<string, Fn>;
+    compose.setTextContent(to, "draft text");
+    expect(to.getComposeContents().text).toBe("draft text");
+  });
+});
+
 describe("the host's send and receive pipelines", () => {
   const send = (state: ReturnType<typeof setup>["state"], fn: ReturnType<typeof setup>["fn"], to: string) => {
     const chat = state.chatFor(to, true);

@@ -8,6 +8,12 @@ export function chatBehaviours(state: HostState, l: Lookups): Record<string, Beh
   const { chatOf } = l;
 
   return {
+    "ComposeBoxActions.setTextContent": (chatValue: unknown, text: unknown) => {
+      const chat = chatOf(chatValue) as
+        (SimModel & { setComposeContents?(c: { text: string }): void }) | undefined;
+      chat?.setComposeContents?.({ text: String(text ?? "") });
+      return true;
+    },
     // chats
     findOrCreateLatestChat: async (value: unknown) => {
       const held = chatOf(value);

@@ -63,6 +63,29 @@ export function messagingBehaviours(
         resolve({ messageSendResult: result, t: now() });
       }, 0);
     });
+  const forward = (chats: Chat[], msgs: unknown[], appendedText?: unknown) =>
+    Promise.all(
+      chats.flatMap((chat) =>
+        msgs.map((original) => {
+          const a = original instanceof SimModel ? original.attributes : {};
+          const body = [a.body, typeof appendedText === "string" ? appendedText : undefined]
+            .filter(Boolean)
+            .join("\n");
+          const msg = storeMessage(chat, {
+            id: newKey(chat),
+            type: a.type ?? "chat",
+            body,
+            caption: a.caption,
+            mediaData: a.mediaData,
+            isForwarded: true,
+            forwardingScore: Number(a.forwardingScore ?? 0) + 1,
+            from: state.me(),
+            to: chat.attributes.id,
+          });
+          return sendOutcome(msg);
+        }),
+      ),
+    );
   const newKey = (chat: Chat) =>
     new state.MsgKey({ fromMe: true, remote: chat.attributes.id, id: state.MsgKey.newId() });
 
@@ -84,6 +107,18 @@ export function messagingBehaviours(
           latestEditSenderTimestampMs: Date.now(),
         });
       }
+    },
+    // copies of the messages in the target chats, marked as forwarded
+    forwardMessages: async (request: unknown) => {
+      const r = isRecord(request) ? request : {};
+      const chat = chatOf(r.chat);
+      if (!chat) throw new Error("forwardMessages: no such chat");
+      return forward([chat], Array.isArray(r.msgs) ? r.msgs : [], r.appendedText);
+    },
+    forwardMessagesToChats: async (msgs: unknown, chats: unknown) => {
+      const targets = (Array.isArray(chats) ? chats : [chats]).map((c) => chatOf(c));
+      if (targets.some((c) => !c)) throw new Error("forwardMessagesToChats: no such chat");
+      return forward(targets as Chat[], Array.isArray(msgs) ? msgs : [msgs]);
     },
     sendTextMsgToChat: async (chatValue: unknown, text: unknown) => {
       const chat = chatOf(chatValue);
