@@ -21,6 +21,20 @@ describe("event hub", () => {
     expect(received[0]?.[0]).toBe(model);
   });
 
+  it("a failing public listener neither stops the library's listeners nor hides its failure", () => {
+    vi.useFakeTimers();
+    cleanups.push(() => vi.useRealTimers());
+    const failure = new Error("embedding code broke");
+    listen(ev, "conn.main_ready", () => {
+      throw failure;
+    });
+    const library = vi.fn();
+    listen(internalEv, "conn.main_ready", library);
+    expect(() => internalEv.emit("conn.main_ready")).not.toThrow();
+    expect(library).toHaveBeenCalledOnce();
+    expect(() => vi.runAllTimers()).toThrow(failure);
+  });
+
   it("matches names whole: a wildcard-looking name receives nothing", () => {
     const wildcard = vi.fn();
     listen(ev, "chat.*", wildcard);

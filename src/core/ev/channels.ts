@@ -19,7 +19,15 @@ internalEv.onAny((event: string | string[], ...args: unknown[]) => {
     if (typeof event === "string" && SECRET_PAYLOAD_EVENTS.has(event)) eventLog(event);
     else eventLog(event, ...args);
   }
-  ev.emit(event, ...args);
+  // The forwarder runs before the library's own listeners: a failing public listener must not keep them
+  // from running, so its failure is raised again on a task of its own, where the page reports it.
+  try {
+    ev.emit(event, ...args);
+  } catch (failure) {
+    setTimeout(() => {
+      throw failure;
+    });
+  }
 });
 
 /** Announces on the internal channel, waiting for async listeners; a listener failure never stops the caller. */
