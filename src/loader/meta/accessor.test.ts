@@ -25,11 +25,14 @@ it("skips the host's error guard before each import, and answers nothing when a 
   expect(accessor("WAWebAlpha")).toBeUndefined();
 });
 
-it("keeps one view while the registry size holds and builds a new one when it changes", () => {
+it("keeps one view while the registry size holds and builds a new one when it changes", async () => {
   const accessor = createMetaRequire();
   const first = accessor.m;
   expect(accessor.m).toBe(first);
+  await Promise.resolve();
+  expect(accessor.m).toBe(first);
   host.define("WAWebBeta", {});
+  await Promise.resolve();
   const second = accessor.m;
   expect(second).not.toBe(first);
   expect(Object.keys(second)).toEqual(["WAWebAlpha", "WAWebBeta"]);

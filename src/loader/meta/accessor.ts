@@ -3,6 +3,7 @@
 import type { ModuleRequire } from "../types";
 import { page } from "../pageGlobals";
 import { registerFixedTable } from "../search/idList";
+import { StretchFlag } from "../search/sameTask";
 import { isMetaModuleBlacklisted } from "./blacklist";
 import { countEntries, modulesMap } from "./debugModule";
 
@@ -45,15 +46,18 @@ export function createMetaRequire(): ModuleRequire {
   };
   let viewCount = -1;
   let view: Record<string, unknown> = {};
+  const viewHolds = new StretchFlag();
   Object.defineProperty(accessor, "m", {
     enumerable: true,
     get(): Record<string, unknown> {
+      if (viewHolds.holds) return view;
       const map = modulesMap();
       const count = countEntries(map);
       if (count !== viewCount) {
         view = buildView(map);
         viewCount = count;
       }
+      viewHolds.mark();
       return view;
     },
   });

@@ -2,6 +2,7 @@
 // from them (the name-token index), so a search on an unchanged registry reuses everything.
 import type { ModuleRequire } from "../types";
 import type { NameIndex } from "./nameIndex";
+import { StretchFlag } from "./sameTask";
 
 export interface IdList {
   readonly count: number;
@@ -27,12 +28,16 @@ export function currentIdList(accessor: ModuleRequire): IdList {
   if (table === undefined || table === null) return emptyList;
   const fixed = fixedTables.get(table);
   if (fixed) return fixed;
+  if (table === lastTable && last && lastHolds.holds) return last;
   const ids = Object.keys(table);
   if (table !== lastTable || !last || last.count !== ids.length) {
     lastTable = table;
     last = { count: ids.length, ids };
   }
+  lastHolds.mark();
   return last;
 }
+
+const lastHolds = new StretchFlag();
 
 const emptyList: IdList = { count: 0, ids: [] };

@@ -150,6 +150,7 @@ describe("how long a miss is trusted", () => {
     expect(page.loader.searchId(isLate)).toBeUndefined();
     expect(isLate).not.toHaveBeenCalled();
     page.add("WAWebLate", { kind: "late" });
+    await hostTaskEnds();
     expect(page.loader.searchId(isLate)).toBe(page.id("WAWebLate"));
   });
 
@@ -165,8 +166,28 @@ describe("how long a miss is trusted", () => {
     expect(page.loader.searchId(isLate)).toBeUndefined();
     expect(isLate).toHaveBeenCalled();
     page.add("WAWebLate", { kind: "late" });
+    await hostTaskEnds();
     expect(page.loader.searchId(isLate)).toBe("WAWebLate");
   });
+});
+
+describe("counting the registry", () => {
+  it.each(["meta", "webpack"] as const)(
+    "%s: repeated misses in one synchronous stretch count the identifiers once",
+    async (system) => {
+      const page = await SYSTEMS[system]();
+      const misses = Array.from({ length: 50 }, () => vi.fn(kindIs("nowhere")));
+      misses.forEach((miss) => page.loader.searchId(miss));
+      await hostTaskEnds();
+      misses.forEach((miss) => miss.mockClear());
+      const keys = vi.spyOn(Object, "keys");
+      for (let round = 0; round < 20; round++) misses.forEach((miss) => page.loader.searchId(miss));
+      const counted = keys.mock.calls.length;
+      keys.mockRestore();
+      expect(counted).toBeLessThanOrEqual(2);
+      misses.forEach((miss) => expect(miss).not.toHaveBeenCalled());
+    },
+  );
 });
 
 describe("meta mode specifics", () => {
@@ -313,3 +334,8 @@ describe("before injection and fallback identifiers", () => {
     );
   });
 });
+
+/** Host code that registers modules runs in a task of its own: let the current stretch end. */
+async function hostTaskEnds(): Promise<void> {
+  await Promise.resolve();
+}
