@@ -20,7 +20,7 @@ export interface Bootloader {
   exports: Record<string, unknown>;
   control: BootloaderControl;
   /** Makes a module wait for its `lazyComponent` (one defined while the page runs). */
-  addLazy(spec: SimModuleSpec): void;
+  addLazy(moduleSpec: SimModuleSpec): void;
 }
 
 /**
@@ -30,16 +30,16 @@ export interface Bootloader {
 export function createBootloader(
   options: SimPageOptions,
   lazySpecs: readonly SimModuleSpec[],
-  register: (spec: SimModuleSpec) => void,
+  register: (moduleSpec: SimModuleSpec) => void,
 ): Bootloader {
   const pending = new Map<string, SimModuleSpec[]>();
   const componentMap: BootloaderControl["componentMap"] = {};
   // decoys first, so that components found by name patterns include ones that bring nothing
   for (const name of options.decoyComponents) componentMap[name] = { modules: [] };
-  const addLazy = (spec: SimModuleSpec): void => {
-    const component = spec.lazyComponent as string;
-    pending.set(component, [...(pending.get(component) ?? []), spec]);
-    (componentMap[component] ??= { modules: [] }).modules.push(spec.name);
+  const addLazy = (moduleSpec: SimModuleSpec): void => {
+    const component = moduleSpec.lazyComponent as string;
+    pending.set(component, [...(pending.get(component) ?? []), moduleSpec]);
+    (componentMap[component] ??= { modules: [] }).modules.push(moduleSpec.name);
   };
   lazySpecs.forEach(addLazy);
   const control: BootloaderControl = { calls: [], loaded: [], componentMap };
@@ -52,7 +52,7 @@ export function createBootloader(
     if (list.some((c) => options.bootloaderSilent.includes(c))) return;
     setTimeout(() => {
       for (const component of list) {
-        for (const spec of pending.get(component) ?? []) register(spec);
+        for (const moduleSpec of pending.get(component) ?? []) register(moduleSpec);
         pending.delete(component);
         if (!control.loaded.includes(component)) control.loaded.push(component);
       }

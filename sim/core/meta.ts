@@ -61,16 +61,16 @@ export function createMetaSystem(
     };
   };
 
-  const register = (spec: SimModuleSpec): string => {
-    define(spec.name, [], (require: SimRequire) => spec.factory(require));
-    return spec.name;
+  const register = (moduleSpec: SimModuleSpec): string => {
+    define(moduleSpec.name, [], (require: SimRequire) => moduleSpec.factory(require));
+    return moduleSpec.name;
   };
 
   const bootloader = createBootloader(options, lazySpecs, register);
-  const defineNow = (spec: SimModuleSpec): string => {
-    if (!spec.lazyComponent) return register(spec);
-    bootloader.addLazy(spec);
-    return spec.name;
+  const defineNow = (moduleSpec: SimModuleSpec): string => {
+    if (!moduleSpec.lazyComponent) return register(moduleSpec);
+    bootloader.addLazy(moduleSpec);
+    return moduleSpec.name;
   };
   const debugModule = { modulesMap };
   define("__debug", [], () => debugModule);

@@ -45,8 +45,8 @@ const localeModule = (lang: string): SimModuleSpec => ({
 
 export function planModules(options: SimPageOptions, host: readonly SimModuleSpec[]): ModulePlan {
   const deferLazy = options.lazyModules;
-  const eager = host.filter((spec) => !(deferLazy && spec.lazyComponent));
-  const lazy = host.filter((spec) => deferLazy && spec.lazyComponent);
+  const eager = host.filter((moduleSpec) => !(deferLazy && moduleSpec.lazyComponent));
+  const lazy = host.filter((moduleSpec) => deferLazy && moduleSpec.lazyComponent);
   const fillers = fillerModules(options.fillerModules, options.utilityShare);
 
   if (options.system === "meta") {
@@ -77,8 +77,8 @@ export function planModules(options: SimPageOptions, host: readonly SimModuleSpe
   ];
   const boot = [...reactModules(), ...interleave(bootFillers, eager)];
   const ids = new Map<string, number>();
-  for (const spec of [...boot, ...chunks.flatMap((chunk) => chunk.modules)]) {
-    if (!ids.has(spec.name)) ids.set(spec.name, FIRST_MODULE_ID + ids.size);
+  for (const moduleSpec of [...boot, ...chunks.flatMap((chunk) => chunk.modules)]) {
+    if (!ids.has(moduleSpec.name)) ids.set(moduleSpec.name, FIRST_MODULE_ID + ids.size);
   }
   return { boot, lazy: [], chunks, ids };
 }

@@ -7,7 +7,7 @@ export interface SimModuleSystem {
    * Registers a module now (meta: by name; chunk system: under a new numeric id) and answers its identifier. One
    * with a `lazyComponent` waits for that component (meta) or comes with a code file loaded on demand (chunks).
    */
-  define(spec: SimModuleSpec): string | number;
+  define(moduleSpec: SimModuleSpec): string | number;
   /** Modules the registry holds now. */
   count(): number;
   /** Host names of the modules held now. */

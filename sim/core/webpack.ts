@@ -102,11 +102,11 @@ export function createChunkSystem(
 
   const install = (specs: readonly SimModuleSpec[]): Record<string, ChunkFactory> => {
     const modules: Record<string, ChunkFactory> = {};
-    for (const spec of specs) {
-      let id = ids.get(spec.name);
-      if (id === undefined) ids.set(spec.name, (id = nextId++));
+    for (const moduleSpec of specs) {
+      let id = ids.get(moduleSpec.name);
+      if (id === undefined) ids.set(moduleSpec.name, (id = nextId++));
       // the table holds the module's own factory, so its source text is what the module's code says
-      modules[id] = spec.factory as ChunkFactory;
+      modules[id] = moduleSpec.factory as ChunkFactory;
     }
     return modules;
   };
@@ -173,18 +173,18 @@ export function createChunkSystem(
       names.set(chunkId, `boot-${chunkId}`);
       list().push([[chunkId], install(specs)]);
     },
-    define(spec) {
-      if (spec.lazyComponent) {
+    define(moduleSpec) {
+      if (moduleSpec.lazyComponent) {
         // no Bootloader here: a module that waits for a screen comes with a code file loaded on demand
         const chunkId = nextLateChunkId++;
-        chunkFiles.set(chunkId, { id: chunkId, name: `app-late-${chunkId}`, modules: [spec] });
-        install([spec]);
-        return ids.get(spec.name) as number;
+        chunkFiles.set(chunkId, { id: chunkId, name: `app-late-${chunkId}`, modules: [moduleSpec] });
+        install([moduleSpec]);
+        return ids.get(moduleSpec.name) as number;
       }
       const chunkId = nextChunkId++;
       names.set(chunkId, `defined-${chunkId}`);
-      list().push([[chunkId], install([spec])]);
-      return ids.get(spec.name) as number;
+      list().push([[chunkId], install([moduleSpec])]);
+      return ids.get(moduleSpec.name) as number;
     },
     count: () => Object.keys(table).length,
     names: () => [...ids.entries()].filter(([, id]) => table[id]).map(([name]) => name),

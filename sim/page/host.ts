@@ -33,7 +33,8 @@ function bootPage(): void {
   function boot(): void {
     let bootChunk = BOOT_CHUNK_BASE;
     const take = meta
-      ? (specs: readonly (typeof plan.boot)[number][]) => specs.forEach((spec) => meta.define(spec))
+      ? (specs: readonly (typeof plan.boot)[number][]) =>
+          specs.forEach((moduleSpec) => meta.define(moduleSpec))
       : (specs: readonly (typeof plan.boot)[number][]) => chunks!.pushChunk(bootChunk++, specs);
     meta?.publishGlobals();
     registration = registerInBatches(plan.boot, options.registerBatch, options.registerIntervalMs, take);

@@ -8,13 +8,13 @@ function componentNames(map: unknown): string[] | undefined {
 
 /** The components whose loading may register `name`: the configured ones, then some found by pattern. */
 export function lazyCandidates(name: string, componentMap: unknown): string[] {
-  const spec = Object.prototype.hasOwnProperty.call(LAZY_MODULES, name) ? LAZY_MODULES[name] : undefined;
-  if (!spec) return [];
+  const lazySpec = Object.prototype.hasOwnProperty.call(LAZY_MODULES, name) ? LAZY_MODULES[name] : undefined;
+  if (!lazySpec) return [];
   const known = componentNames(componentMap);
-  if (!known) return [...spec.components];
+  if (!known) return [...lazySpec.components];
   const knownSet = new Set(known);
-  const candidates = spec.components.filter((component) => knownSet.has(component));
-  const { pattern } = spec;
+  const candidates = lazySpec.components.filter((component) => knownSet.has(component));
+  const { pattern } = lazySpec;
   if (!pattern) return candidates;
   let added = 0;
   for (const component of known) {
