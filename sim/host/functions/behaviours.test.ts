@@ -367,3 +367,38 @@ describe("group actions", () => {
     expect(participants.get("15550100003@c.us")?.attributes.isAdmin).toBe(true);
   });
 });
+
+describe("privacy and profile", () => {
+  it("changes a category, keeping the exception list of a contact blacklist in the host table", async () => {
+    const { require, state } = setup();
+    const set = require("WAWebSetPrivacyForOneCategoryAction").setPrivacyForOneCategory as Fn;
+    await set({ name: "last", value: "contact_blacklist", dhash: null, users: [] }, [
+      state.wid("15550100003@c.us"),
+    ]);
+    await set({ name: "online", value: "match_last_seen" });
+    const settings = (require("WAWebUserPrefsInfoStore").getUserPrivacySettings as Fn)() as Record<
+      string,
+      unknown
+    >;
+    expect(settings).toMatchObject({
+      lastSeen: "contact_blacklist",
+      online: "match_last_seen",
+      about: "all",
+    });
+    const table = (require("WAWebPrivacyDisallowedListTable").getPrivacyDisallowedListTable as Fn)() as {
+      get(category: string): Promise<{ disallowedList: string[] } | undefined>;
+    };
+    expect((await table.get("last"))?.disallowedList).toEqual(["15550100003@c.us"]);
+    expect(await table.get("profile")).toBeUndefined();
+  });
+
+  it("sets and removes the own picture on the thumbnail the store holds", async () => {
+    const { require, state } = setup();
+    const bridge = require("WAWebContactProfilePicThumbBridge") as Record<string, Fn>;
+    expect(await bridge.sendSetPicture(state.me(), "data:thumb", "data:full")).toMatchObject({ status: 200 });
+    const thumb = state.stores.ProfilePicThumbCollection.get(state.me());
+    expect(thumb?.attributes).toMatchObject({ img: "data:thumb", imgFull: "data:full" });
+    expect(await bridge.requestDeletePicture(state.me())).toEqual({ status: 200 });
+    expect(thumb?.attributes.imgFull).toBeUndefined();
+  });
+});

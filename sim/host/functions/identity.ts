@@ -1,11 +1,31 @@
 // Accounts, contacts and identities: existence, phone number and linked identity, names, blocking, profile.
-import { SimModel } from "../../base";
+import { SimCollection, SimModel } from "../../base";
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { idText, isRecord, type Lookups } from "./lookups";
 
+/** The host's privacy category names and the settings members they change. */
+const PRIVACY_KEYS: Record<string, string> = {
+  status: "about",
+  groupadd: "groupAdd",
+  last: "lastSeen",
+  profile: "profilePicture",
+  online: "online",
+  readreceipts: "readReceipts",
+};
+
 export function identityBehaviours(state: HostState, l: Lookups): Record<string, Behaviour> {
   const { stores, world, lidWid, accountOf, currentLid, phoneNumber, existence } = l;
+
+  const privacy: Record<string, unknown> = {
+    about: "all",
+    groupAdd: "all",
+    lastSeen: "all",
+    online: "all",
+    profilePicture: "all",
+    readReceipts: "all",
+  };
+  const disallowed = new Map<string, { id: string; disallowedList: string[]; dhash: string }>();
 
   return {
     // contacts and identity
@@ -68,19 +88,56 @@ export function identityBehaviours(state: HostState, l: Lookups): Record<string,
     setPushname: async (name: unknown) => {
       world.me.pushname = String(name);
     },
-    getUserPrivacySettings: () => ({
-      about: "all",
-      groupAdd: "all",
-      lastSeen: "all",
-      online: "all",
-      profilePicture: "all",
-      readReceipts: "all",
+    getUserPrivacySettings: () => ({ ...privacy }),
+    setPrivacyForOneCategory: async (record: unknown, allUsers?: unknown) => {
+      const r = isRecord(record) ? record : {};
+      const key = PRIVACY_KEYS[String(r.name)];
+      if (!key) throw new Error(`Unknown privacy category ${String(r.name)}`);
+      privacy[key] = r.value;
+      if (r.value === "contact_blacklist") {
+        const list = (Array.isArray(allUsers) ? allUsers : []).map((u) => idText(u) ?? String(u));
+        disallowed.set(String(r.name), {
+          id: String(r.name),
+          disallowedList: list,
+          dhash: `dhash-${Date.now()}`,
+        });
+      }
+      return { ...privacy };
+    },
+    getPrivacyDisallowedListTable: () => ({
+      get: async (category: unknown) => disallowed.get(String(category)),
+      createOrReplace: async (entry: { id: string; disallowedList: string[]; dhash: string }) =>
+        void disallowed.set(entry.id, entry),
     }),
+    // the groups both accounts are in, as the host's collection of their chats
     findCommonGroups: async (value: unknown) => {
       const phone = idText(value)?.split("@")[0];
-      return world.groups
+      const chats = world.groups
         .filter((g) => g.participants.some((p) => p.phone === phone))
-        .map((g) => state.wid(g.id));
+        .map((g) => state.chatFor(g.id, true) as SimModel);
+      return new SimCollection(chats);
     },
+    sendSetPicture: async (id: unknown, thumb: unknown, full: unknown) => {
+      const wid = state.wid(idText(id));
+      const account = accountOf(wid);
+      if (account) account.picture = String(full);
+      stores.ProfilePicThumbCollection.add(
+        { id: wid, img: thumb, imgFull: full, tag: String(Date.now()) },
+        { merge: true },
+      );
+      return { eurl: full, status: 200, tag: String(Date.now()) };
+    },
+    requestDeletePicture: async (id: unknown) => {
+      const wid = state.wid(idText(id));
+      const account = accountOf(wid);
+      if (account) delete account.picture;
+      stores.ProfilePicThumbCollection.get(wid)?.set({ img: undefined, imgFull: undefined, tag: undefined });
+      return { status: 200 };
+    },
+    reportSpam: async (chat: unknown, reason: unknown) => ({
+      reportIdMixin: `sim-report-${Date.now().toString(36)}`,
+      reason,
+      chat: idText(chat),
+    }),
   };
 }
