@@ -39,6 +39,9 @@ describe("normaliseMsgKey", () => {
     [new Function('var e=this;return e["_text"]'), "_text"],
     [new Function("return this._serialized;"), "_serialized"],
     [new Function("const a = 1;"), undefined],
+    // a guard's return comes first and reads no member: the text field is not known
+    [new Function('if (!this.ready) return "";\nreturn this.id_serialized;'), undefined],
+    [new Function("var returned = this.x; return this.key_text;"), "key_text"],
   ])("reads the member %s returns", (toString, field) => {
     expect(textFieldName(toString)).toBe(field);
   });

@@ -1,12 +1,20 @@
 // Some host releases keep a key's text form in an instance field of another name (the one `toString`
 // returns). Accessors at class level make every key, old or new, answer and serialise `_serialized`.
 
-const FIRST_RETURN = /return\s*\(?\s*[\w$]+\s*(?:\.\s*([\w$]+)|\[\s*["'`]([^"'`]+)["'`]\s*\])/;
+const FIRST_RETURN = /\breturn\b/;
+/** What a return statement gives back when it reads a member: `x.member` or `x["member"]`. */
+const RETURNED_MEMBER = /^\s*\(?\s*[\w$]+\s*(?:\.\s*([\w$]+)|\[\s*["'`]([^"'`]+)["'`]\s*\])/;
 
-/** The member the first return statement of `toString` gives back, if it reads one. */
+/**
+ * The member the first return statement of `toString` gives back, if it reads one. Only the first counts:
+ * a later return (after a guard that returns something else) does not say where the text form is kept.
+ */
 export function textFieldName(toString: unknown): string | undefined {
   if (typeof toString !== "function") return undefined;
-  const match = FIRST_RETURN.exec(Function.prototype.toString.call(toString));
+  const source = Function.prototype.toString.call(toString);
+  const start = FIRST_RETURN.exec(source);
+  if (!start) return undefined;
+  const match = RETURNED_MEMBER.exec(source.slice(start.index + "return".length));
   return match ? (match[1] ?? match[2]) : undefined;
 }
 
