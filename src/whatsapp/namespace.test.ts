@@ -158,6 +158,22 @@ describe("fallbacks", () => {
     });
     expect(ns.whatsapp.HistorySyncProgressModel).toBe(Progress);
   });
+
+  it("gives no progress model, rather than the host's failure, while the host cannot report progress", async () => {
+    class Progress {}
+    let failing = false;
+    const { ns } = await freshNamespace({
+      WAWebHistorySync: {
+        getHistorySyncProgress: () => {
+          if (failing) throw new Error("no sync session");
+          return new Progress();
+        },
+      },
+    });
+    expect(ns.whatsapp.HistorySyncProgressModel).toBe(Progress);
+    failing = true;
+    expect(ns.whatsapp.HistorySyncProgressModel).toBeUndefined();
+  });
 });
 
 describe("enums", () => {

@@ -4,7 +4,12 @@ export function historySyncProgressFallback(progress: () => unknown): {
 } {
   return {
     get HistorySyncProgressModel(): unknown {
-      const current = progress();
+      let current: unknown;
+      try {
+        current = progress();
+      } catch {
+        return undefined; // reading a namespace entry never fails: no progress now, no class
+      }
       return current === null || current === undefined ? undefined : (current as object).constructor;
     },
   };
