@@ -398,6 +398,7 @@ function buildHostState(ctx: SimHostContext): HostState {
       name: n.name,
       description: n.description,
       subscribers: n.subscribers,
+      role: n.role ?? "subscriber",
     })),
     { silent: true },
   );

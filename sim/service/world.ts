@@ -76,6 +76,12 @@ export interface SimNewsletter {
   name: string;
   description: string;
   subscribers: number;
+  /** The own account's role in it. */
+  role?: "owner" | "admin" | "subscriber";
+  /** Unix seconds. */
+  creation?: number;
+  /** Closed to new followers. */
+  closed?: boolean;
 }
 
 /** The simulated service behind the page: accounts, chats, groups, messages. */
@@ -207,7 +213,14 @@ function fixedWorld(options: SimOptions): SimWorld {
       message("SIMG0000000000000003", group.id, 15, "Glad to be here", false, bob.phone),
     ],
     newsletters: [
-      { id: "120363000000000099@newsletter", name: "Sim News", description: "Updates", subscribers: 42 },
+      {
+        id: "120363000000000099@newsletter",
+        name: "Sim News",
+        description: "Updates",
+        subscribers: 42,
+        role: "owner",
+        creation: now - 86400 * 90,
+      },
     ],
     version: RELEASE_VERSIONS[options.release],
   };

@@ -7,6 +7,7 @@ import { groupBehaviours } from "./groups";
 import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
 import { messagingBehaviours } from "./messaging";
+import { newsletterBehaviours } from "./newsletters";
 import { platformBehaviours } from "./platform";
 import { preferenceBehaviours } from "./preferences";
 import type { HostSettings } from "./settings";
@@ -22,6 +23,7 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...identityBehaviours(state, l),
     ...groupBehaviours(state, l),
     ...platformBehaviours(state, l),
+    ...newsletterBehaviours(state, l),
     ...preferenceBehaviours(state, settings, l),
   };
 }

@@ -304,6 +304,20 @@ export function createModelClasses(session: ModelSession): ModelClasses {
     }
   }
 
+  const NewsletterBase = defineModel("newsletter", [
+    "id",
+    "name",
+    "description",
+    "subscribers",
+    "muted",
+    "role",
+  ]) as AnyModelClass;
+  class Newsletter extends NewsletterBase {
+    iAmAdminOrOwner(): boolean {
+      return this.attributes.role === "owner" || this.attributes.role === "admin";
+    }
+  }
+
   const Status = defineModel("status", ["id", "status", "expiryTs", "emoji"]) as AnyModelClass;
   // the text-status model names its fields in a class-level list
   Object.defineProperty(Status.prototype, "__props", { value: ["id", "status", "expiryTs", "emoji"] });
@@ -329,13 +343,7 @@ export function createModelClasses(session: ModelSession): ModelClasses {
       "paused",
       "inProgress",
     ]) as AnyModelClass,
-    Newsletter: defineModel("newsletter", [
-      "id",
-      "name",
-      "description",
-      "subscribers",
-      "muted",
-    ]) as AnyModelClass,
+    Newsletter: Newsletter as AnyModelClass,
     ChatMsgsCollection: ChatMsgsCollection as unknown as HostCollectionClass,
     ParticipantCollection,
     ModelChatBase: ModelChatBase as unknown as HostCollectionClass,
