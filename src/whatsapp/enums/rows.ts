@@ -2,29 +2,24 @@ import { anyOf, has, memberHas, predicate } from "../../loader/predicates";
 import { walkPath } from "../../loader/walkPath";
 import type { CatalogueRow } from "../registry";
 import { hasEither } from "../catalogue/hasEither";
-
-/** Each name at the top of the module, or under `default` on older releases. */
-const topOrDefault = (...names: string[]): Record<string, string[]> =>
-  Object.fromEntries(names.map((name) => [name, [name, `default.${name}`]]));
-
-const own = (...names: string[]): Record<string, string> =>
-  Object.fromEntries(names.map((name) => [name, name]));
+import { own } from "../functions/own";
+import { ownOrDefault } from "../functions/ownOrDefault";
 
 export const hostEnumRows: CatalogueRow[] = [
   {
-    names: topOrDefault("ACK", "EDIT_ATTR", "ACK_STRING"),
+    names: ownOrDefault(["ACK", "EDIT_ATTR", "ACK_STRING"]),
     where: anyOf(has("ACK", "ACK_STRING"), memberHas("default", "ACK", "ACK_STRING")),
   },
   { names: { CALL_STATES: ["CALL_STATES", "CallState"] }, where: hasEither("CALL_STATES", "CallState") },
   { names: own("CHANNEL_EVENT_SURFACE"), where: has("CHANNEL_EVENT_SURFACE") },
   {
-    names: topOrDefault("GROUP_SETTING_TYPE"),
+    names: ownOrDefault(["GROUP_SETTING_TYPE"]),
     where: anyOf(has("GROUP_SETTING_TYPE"), memberHas("default", "GROUP_SETTING_TYPE")),
   },
   { names: own("KIC_ENTRY_POINT_TYPE"), where: has("KIC_ENTRY_POINT_TYPE") },
   { names: own("LogoutReason", "LOGOUT_REASON_CODE"), where: has("LogoutReason", "LOGOUT_REASON_CODE") },
   {
-    names: topOrDefault("MSG_TYPE", "SYSTEM_MESSAGE_TYPES"),
+    names: ownOrDefault(["MSG_TYPE", "SYSTEM_MESSAGE_TYPES"]),
     where: anyOf(has("MSG_TYPE"), memberHas("default", "MSG_TYPE")),
   },
   { names: own("OUTWARD_TYPES"), where: has("OUTWARD_TYPES") },
@@ -57,7 +52,7 @@ export const websocketRows: CatalogueRow[] = [
 
 export const socketEnumRows: CatalogueRow[] = [
   {
-    names: topOrDefault("SOCKET_STATE", "SOCKET_STREAM", "WATCHED_SOCKET_STATE"),
+    names: ownOrDefault(["SOCKET_STATE", "SOCKET_STREAM", "WATCHED_SOCKET_STATE"]),
     where: anyOf(has("SOCKET_STATE"), memberHas("default", "SOCKET_STATE")),
   },
 ];

@@ -13,6 +13,7 @@ import {
 import type { CatalogueRow } from "../registry";
 import { classLevelHas } from "../catalogue/classLevel";
 import { hasEither } from "../catalogue/hasEither";
+import { own } from "../functions/own";
 import { adaptUserPrefs } from "./adaptUserPrefs";
 
 const SETTINGS = [
@@ -27,9 +28,6 @@ const SETTINGS = [
   "getTheme",
   "setTheme",
 ] as const;
-
-const own = (...names: readonly string[]): Record<string, string> =>
-  Object.fromEntries(names.map((name) => [name, name]));
 
 const mediaBlobCacheModule = hasEither("InMemoryMediaBlobCacheImpl", "MediaBlobCache");
 
