@@ -1,3 +1,12 @@
+// The simulated host's real modules, shaped per release (`options.release`):
+// - "current": every catalogue entry resolves through its first path;
+// - "older": the alternative paths and names (ACK and message types under `default`, `canEditText`, a chat
+//   collection module with only its instance, message keys keeping their text in `serializedId`, the clock
+//   object, older function names), no server-props constants, no group creation or channel followers of its own;
+// - "lacking": modules missing, ignored ones (picture getters, cart items, connection getters, constants, message
+//   finders...) and others (chat-list getters, votes, history progress, server props, Mex client, sticker search...).
+// Tests reach the page's side through `Sim.host` (controls.ts): recorded calls, overrides, settings, the stores and
+// what the service does (messages, receipts, reactions, votes, label and group changes).
 import type { SimModuleSpec } from "../core/types";
 import type { SimHostContext } from "./context";
 import { functionModules } from "./functions/modules";
