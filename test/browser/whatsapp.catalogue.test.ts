@@ -43,7 +43,10 @@ interface PageView {
       LAZY_MODULES: Record<string, unknown>;
       ensureLazyModule(name: string): Promise<boolean>;
     };
-    whatsapp: { _inspectCatalogues(): EntryReport[] };
+    whatsapp: {
+      _inspectCatalogues(): EntryReport[];
+      _catalogues: Record<string, Record<string, unknown>>;
+    };
   };
 }
 
@@ -80,6 +83,21 @@ const reportLines = (page: Page): string[] =>
 
 const label = (r: EntryReport): string => `${r.record}.${r.name}`;
 
+/** Stores that came out as a class and model entries that came out as something other than a class. */
+const wrongKinds = (page: Page): Promise<{ classStores: string[]; nonClassModels: string[] }> =>
+  page.evaluate(() => {
+    const { stores, models } = (window as unknown as PageView).Kovra!.whatsapp._catalogues;
+    const names = (record: Record<string, unknown>, wrong: (value: unknown) => boolean): string[] =>
+      Object.keys(record).filter((name) => record[name] !== undefined && wrong(record[name]));
+    return {
+      classStores: names(stores, (store) => typeof store === "function"),
+      // the server properties "model" is the host's record of them, taken as it is
+      nonClassModels: names(models, (model) => typeof model !== "function").filter(
+        (name) => name !== "ServerPropsModel",
+      ),
+    };
+  });
+
 describe("catalogue entries on the simulated page", () => {
   it.each([
     ["current", "meta"],
@@ -92,6 +110,8 @@ describe("catalogue entries on the simulated page", () => {
     const expectedAbsent = EXPECTED_ABSENT[`${release}/${system}`];
     const unresolved = reports.filter((r) => r.state !== "resolved" || !r.present).map(label);
     expect(unresolved).toEqual(expectedAbsent);
+    // a store is the host's singleton and a model entry its class, whichever member they were taken from
+    expect(await wrongKinds(page)).toEqual({ classStores: [], nonClassModels: [] });
     const names = expectedAbsent.map((entry) => entry.split(".")[1]);
     const unexpectedReports = reportLines(page).filter(
       (text) => !names.some((name) => text.startsWith(`Module ${name} was not found`)),
