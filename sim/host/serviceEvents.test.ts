@@ -114,6 +114,19 @@ describe("service events", () => {
     expect(heard).toHaveBeenCalledWith("label", "1");
   });
 
+  it("ring with an incoming call held as the active call until it ends", () => {
+    const { state, events } = setup();
+    const added = vi.fn();
+    state.stores.CallCollection.on("add", added);
+    const call = events.incomingCall("15550100002@c.us", true);
+    const store = state.stores.CallCollection as typeof state.stores.CallCollection & { activeCall: unknown };
+    expect(added).toHaveBeenCalledWith(call, store, expect.anything());
+    expect(store.activeCall).toBe(call);
+    expect(call.attributes).toMatchObject({ isVideo: true, state: "INCOMING_RING", outgoing: false });
+    events.endCall();
+    expect([store.activeCall, call.attributes.state]).toEqual([null, "ENDED"]);
+  });
+
   it("edit a message by giving it a new edit key", () => {
     const { state, events } = setup();
     const edited = vi.fn();

@@ -25,6 +25,10 @@ export interface ServiceEvents {
   setChatstate(chatId: string, type: string | null): void;
   /** The chat list's label filter changes. */
   setLabelFilter(kind: string | null, label: string | null): unknown;
+  /** Someone calls this account; the call store holds it as the active call until it ends. */
+  incomingCall(from: string, isVideo?: boolean): SimModel;
+  /** The active call ends. */
+  endCall(): void;
 }
 
 /** Raises the acknowledgement of the own messages a receipt names. */
@@ -126,6 +130,28 @@ export function serviceEvents(state: HostState): ServiceEvents {
         type,
         t: Math.floor(Date.now() / 1000),
       });
+    },
+    incomingCall(from, isVideo = false) {
+      const store = state.stores.CallCollection as typeof state.stores.CallCollection & {
+        processIncomingCall(call: Record<string, unknown>): SimModel;
+      };
+      const peer = state.wid(from);
+      return store.processIncomingCall({
+        id: `SIMCALL${state.newMessageId()}`,
+        peerJid: peer,
+        isVideo,
+        isGroup: peer.isGroup(),
+        offerTime: Math.floor(Date.now() / 1000),
+        outgoing: false,
+        state: "INCOMING_RING",
+      });
+    },
+    endCall() {
+      const store = state.stores.CallCollection as typeof state.stores.CallCollection & {
+        activeCall?: SimModel | null;
+      };
+      store.activeCall?.set("state", "ENDED");
+      store.activeCall = null;
     },
     setLabelFilter(kind, label) {
       const query = state.exported.get("WAWebChatSearchQuery")?.searchQuery as
