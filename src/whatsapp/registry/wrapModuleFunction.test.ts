@@ -9,6 +9,14 @@ import { _moduleIdMap, pathMap } from "./maps";
 
 vi.mock("../../loader", () => import("../testing/fakeLoader"));
 vi.mock("../../core/analytics/trackException", () => ({ trackException: vi.fn() }));
+const channels = vi.hoisted(() => new Map<string, ReturnType<typeof vi.fn>>());
+vi.mock("../../core/debug", () => ({
+  createLogger: (area: string) => {
+    const log = vi.fn();
+    channels.set(area, log);
+    return log;
+  },
+}));
 
 type Fn = (...args: unknown[]) => unknown;
 type Rec = Record<string, unknown>;
@@ -56,6 +64,7 @@ describe("wrapModuleFunction", () => {
     expect(module.hostCalls(3)).toBe(31);
     expect(_moduleIdMap.get(target.multiply)).toBe("WAWebMath");
     expect(pathMap.get(target.multiply)).toBe("api.multiply");
+    expect(channels.get("export:wrap")).toHaveBeenCalledWith("Wrapping 'api.multiply for module WAWebMath'");
   });
 
   it("chains: the newest wrapper runs first and receives the previous replacement", () => {
