@@ -3,6 +3,7 @@
 import type { SimModel } from "../base";
 import type { SimAccount, SimMessage } from "../service/world";
 import { runGroupAction, type GroupActionType } from "./functions/groupActions";
+import { isUnreadType } from "./functions/unread";
 import type { Behaviour, RecordedCall } from "./recorder";
 import { serviceEvents, type ServiceEvents } from "./serviceEvents";
 import type { HostState } from "./state";
@@ -58,7 +59,12 @@ export function hostControls(state: HostState): HostControls {
     receiveMessage: (message) => {
       const chat = state.chatFor(message.chat, true);
       const msg = state.addMessage({ fromMe: false, ...message });
-      chat?.set("unreadCount", Number(chat.attributes.unreadCount ?? 0) + 1);
+      // the host asks its unread-type test, as its module holds it now, whether the message counts as unread
+      const member = { current: "isUnreadTypeMsg", older: "isUnreadType", lacking: "getIsUnreadType" }[
+        state.release
+      ];
+      const unread = state.callHost("WAWebMsgUnreadUtils", member, [msg], () => isUnreadType(msg));
+      if (unread) chat?.set("unreadCount", Number(chat.attributes.unreadCount ?? 0) + 1);
       return msg;
     },
     addMessage: (message) => state.addMessage(message),

@@ -136,3 +136,32 @@ describe("service events", () => {
     expect(edited).toHaveBeenCalledOnce();
   });
 });
+
+describe("messages arriving", () => {
+  it("raise the unread count by the unread-type test the module holds now", async () => {
+    const { require, state } = setup();
+    const { hostControls } = await import("./controls");
+    const controls = hostControls(state);
+    const chat = state.chatFor("15550100003@c.us") as SimModel;
+    controls.receiveMessage({ chat: "15550100003@c.us", body: "hi" });
+    controls.receiveMessage({ chat: "15550100003@c.us", type: "list", body: "pick one" });
+    expect(chat.attributes.unreadCount).toBe(1);
+    const module = require("WAWebMsgUnreadUtils");
+    const original = module.isUnreadTypeMsg as Fn;
+    module.isUnreadTypeMsg = (msg: SimModel) => msg.attributes.type === "list" || original(msg);
+    controls.receiveMessage({ chat: "15550100003@c.us", type: "list", body: "pick again" });
+    expect(chat.attributes.unreadCount).toBe(2);
+  });
+});
+
+describe("a new chat", () => {
+  it("gets its record through the record function the module holds now, whose failure fails the creation", async () => {
+    const { require, state } = setup();
+    const find = require("WAWebFindChatAction").findOrCreateLatestChat as Fn;
+    const module = require("WAWebDbChatUtils");
+    module.createChatRecord = () => Promise.reject(new Error("record failed"));
+    await expect(find(state.wid("15550100005@c.us"))).rejects.toThrow("record failed");
+    expect(state.stores.ChatCollection.get("15550100005@c.us")).toBeUndefined();
+    await expect(find(state.wid("15550100002@c.us"))).resolves.toMatchObject({ created: false });
+  });
+});

@@ -1,6 +1,7 @@
 // Finding, creating and marking chats.
 import { SimModel } from "../../base";
 import type { Behaviour } from "../recorder";
+import { isUnreadType } from "./unread";
 import type { HostState } from "../state";
 import { idText, isRecord, now, type Lookups } from "./lookups";
 
@@ -15,10 +16,18 @@ export function chatBehaviours(state: HostState, l: Lookups): Record<string, Beh
       return true;
     },
     // chats
+    // a new chat gets its record first, through the host's record function as its module holds it now
     findOrCreateLatestChat: async (value: unknown) => {
       const held = chatOf(value);
-      return { chat: held ?? state.chatFor(idText(value), true), created: !held };
+      if (held) return { chat: held, created: false };
+      const id = state.wid(idText(value));
+      await state.callHost("WAWebDbChatUtils", "createChatRecord", [id], () => undefined);
+      return { chat: state.chatFor(id, true), created: true };
     },
+    createChatRecord: async (id: unknown) => ({ id: idText(id), t: now() }),
+    isUnreadTypeMsg: isUnreadType,
+    isUnreadType,
+    getIsUnreadType: isUnreadType,
     findChat: async (value: unknown) => chatOf(value) ?? state.chatFor(idText(value), true),
     findExistingChat: async (value: unknown) => chatOf(value) ?? null,
     checkChatExistedOrCreate: async (value: unknown) => chatOf(value) ?? state.chatFor(idText(value), true),
