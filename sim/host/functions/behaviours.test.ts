@@ -402,3 +402,32 @@ describe("privacy and profile", () => {
     expect(thumb?.attributes.imgFull).toBeUndefined();
   });
 });
+
+describe("status posts", () => {
+  it.each<[SimRelease, string]>([
+    ["current", "default"],
+    ["older", "sendStatusRevokeMsgAction"],
+  ])("the %s release revokes an own post through %s", async (release, member) => {
+    const { require, state } = setup(release);
+    const statuses = state.stores.StatusV3Collection as typeof state.stores.StatusV3Collection & {
+      addStatusMessages(author: unknown, msgs: unknown): SimModel & { msgs: { length: number } };
+      getMyStatus(): SimModel;
+    };
+    const post = new state.models.Msg({
+      id: new state.MsgKey({
+        fromMe: true,
+        remote: "status@broadcast",
+        id: "POST1",
+        participant: state.me(),
+      }),
+      type: "chat",
+      body: "my post",
+    });
+    const mine = statuses.addStatusMessages(state.me(), [post]);
+    expect(mine).toBe(statuses.getMyStatus());
+    expect(mine.msgs.length).toBe(1);
+    const revoke = require("WAWebRevokeStatusAction")[member] as Fn;
+    expect(await revoke(mine, post)).toBe(true);
+    expect([mine.msgs.length, post.attributes.type]).toEqual([0, "revoked"]);
+  });
+});

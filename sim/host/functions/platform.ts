@@ -2,6 +2,7 @@
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { labelBehaviours } from "./labels";
+import { revokeStatusMessage } from "./values";
 import { now, type Lookups } from "./lookups";
 
 export function platformBehaviours(state: HostState, _l: Lookups): Record<string, Behaviour> {
@@ -9,6 +10,8 @@ export function platformBehaviours(state: HostState, _l: Lookups): Record<string
 
   return {
     // status and labels
+    sendStatusRevokeMsgAction: async (statusModel: unknown, msg: unknown) =>
+      revokeStatusMessage(statusModel, msg),
     getStatusList: () => [],
     getStatusContacts: () => [],
     getStatusAllowList: () => [],

@@ -19,6 +19,14 @@ function namedAction(state: HostState, displayName: string, recordAs: string) {
   return Object.assign(action, { displayName });
 }
 
+/** Takes a status post off the own status and deletes it for everyone. */
+export function revokeStatusMessage(statusModel: unknown, msg: unknown): boolean {
+  const status = statusModel as { msgs?: { remove(m: unknown): unknown } } | undefined;
+  status?.msgs?.remove(msg);
+  (msg as { set?(record: Record<string, unknown>): void } | undefined)?.set?.({ type: "revoked", body: "" });
+  return true;
+}
+
 export function valueRows(state: HostState): ValueRow[] {
   const release = state.release;
   const record = (name: string, args: unknown[]) => state.recorder.record(name, args);
@@ -234,7 +242,15 @@ export function valueRows(state: HostState): ValueRow[] {
       module: "WAWebRevokeStatusAction",
       only: ["current"],
       lazy: "WAWebStatusDrawerFlow.react",
-      values: () => ({ default: namedAction(state, "RevokeStatusAction", "revokeStatus") }),
+      values: () => ({
+        default: Object.assign(
+          async (statusModel: unknown, msg: unknown) => {
+            record("revokeStatus", [statusModel, msg]);
+            return revokeStatusMessage(statusModel, msg);
+          },
+          { displayName: "RevokeStatusAction" },
+        ),
+      }),
     },
     {
       module: "WAWebChatClearAction",
