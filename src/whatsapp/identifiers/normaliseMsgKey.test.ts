@@ -69,6 +69,16 @@ describe("normaliseMsgKey", () => {
     expect(key.toString()).toBe("true_ABC");
   });
 
+  it("reads the text form of a frozen key, which keeps its own field", () => {
+    const Key = assigningKeyClass();
+    const frozen = Object.freeze(new Key(true, "ABC"));
+    normaliseMsgKey(Key);
+    const key = frozen as unknown as { _serialized: string };
+    expect(key._serialized).toBe("true_ABC");
+    expect(String(frozen)).toBe("true_ABC");
+    expect(JSON.parse(JSON.stringify(frozen))).toMatchObject({ id: "ABC", _serialized: "true_ABC" });
+  });
+
   it("is idempotent and leaves a class already using _serialized alone", () => {
     const Key = assigningKeyClass();
     normaliseMsgKey(Key);

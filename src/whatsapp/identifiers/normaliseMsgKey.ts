@@ -40,10 +40,16 @@ export function normaliseMsgKey(cls: unknown): void {
     const field = textFieldName(proto.toString);
     if (!field || field === "_serialized" || field in proto) return;
 
+    const holdsField = (key: object): boolean => Object.prototype.hasOwnProperty.call(key, field);
+    // A frozen or sealed key cannot let go of its field; it keeps the text there, and is read there.
     const migrate = (key: object): void => {
-      if (!Object.prototype.hasOwnProperty.call(key, field)) return;
+      if (!holdsField(key) || !Object.isExtensible(key)) return;
       const value = ownValue(key, field);
-      delete (key as Key)[field];
+      try {
+        delete (key as Key)[field];
+      } catch {
+        return;
+      }
       storeSerialized(key, value);
     };
     const hostToString = proto.toString as (this: unknown) => string;
@@ -62,7 +68,7 @@ export function normaliseMsgKey(cls: unknown): void {
       configurable: true,
       get(this: object): unknown {
         migrate(this);
-        return ownValue(this, "_serialized");
+        return holdsField(this) ? ownValue(this, field) : ownValue(this, "_serialized");
       },
       set(this: object, value: unknown): void {
         storeSerialized(this, value);
@@ -82,7 +88,7 @@ export function normaliseMsgKey(cls: unknown): void {
         writable: true,
         value(this: object): object {
           migrate(this);
-          return this;
+          return holdsField(this) ? { ...this, _serialized: ownValue(this, field) } : this;
         },
       });
     }
