@@ -9,7 +9,7 @@
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium.mjs";
 import { KOVRA_BUNDLE, launchBrowser, openSimPage, startSimServer } from "../sim/server";
-import type { SimOptions } from "../sim/core/types";
+import type { SimOptions, SimRelease, SimSystem } from "../sim/core/types";
 
 interface DoctorArgs {
   address?: string;
@@ -28,6 +28,16 @@ interface EntryReport {
   present: boolean;
 }
 
+const SYSTEMS: readonly SimSystem[] = ["meta", "webpack"];
+const RELEASES: readonly SimRelease[] = ["current", "older", "lacking"];
+
+/** `value` if it is one of `allowed`; a simulated page of a kind that does not exist is a usage error. */
+function oneOf<T extends string>(option: string, value: string, allowed: readonly T[]): T {
+  if (!(allowed as readonly string[]).includes(value))
+    throw new Error(`${option} takes ${allowed.join(" or ")}, not "${value}"`);
+  return value as T;
+}
+
 function parseArgs(argv: string[]): DoctorArgs {
   const args: DoctorArgs = { headed: false, timeoutMs: 60_000, sim: {} };
   for (let i = 0; i < argv.length; i++) {
@@ -40,8 +50,8 @@ function parseArgs(argv: string[]): DoctorArgs {
     if (arg === "--profile") args.profile = next();
     else if (arg === "--headed") args.headed = true;
     else if (arg === "--timeout") args.timeoutMs = Number(next());
-    else if (arg === "--system") args.sim.system = next() as SimOptions["system"];
-    else if (arg === "--release") args.sim.release = next() as SimOptions["release"];
+    else if (arg === "--system") args.sim.system = oneOf(arg, next(), SYSTEMS);
+    else if (arg === "--release") args.sim.release = oneOf(arg, next(), RELEASES);
     else if (arg.startsWith("--")) throw new Error(`unknown option ${arg}`);
     else args.address = arg;
   }
