@@ -98,29 +98,5 @@ export function isMetaModuleBlacklisted(): boolean {
   return false;
 }
 
-export const IGNORE_FAIL_MODULES: readonly string[] = [
-  "getImg",
-  "getImgFull",
-  "persistLabelReorder",
-  "isLabelReorderEnabled",
-  "labelsEditingEnabled",
-  "revokeStatus",
-  "toggleNewsletterAdminActivityMuteStateAction",
-  "msgFindQuery",
-  "msgFindBefore",
-  "msgFindAfter",
-  "msgFindByDirection",
-  "msgFindCallLog",
-  "msgFindEvents",
-  "msgFindMedia",
-  "msgFindSearch",
-  "msgFindStarred",
-  "CartItemCollection",
-  "subscribeGroupPresence",
-  "muteNewsletter",
-  "unmuteNewsletter",
-  "ServerPropsModel",
-  "getUserhash",
-  "ConnGetters",
-  "Constants",
-];
+// the loader's own list: a fake that kept a copy would drift from it
+export { IGNORE_FAIL_MODULES } from "../../loader/ignoreFailModules";
