@@ -16,14 +16,14 @@ export function requireAll(ctx: SimHostContext): {
   require: (name: string) => SimExports;
 } {
   const specs = hostModules(ctx);
-  const byName = new Map(specs.map((spec) => [spec.name, spec]));
+  const byName = new Map(specs.map((moduleSpec) => [moduleSpec.name, moduleSpec]));
   const cache = new Map<string, SimExports>();
   const require = (name: string): SimExports => {
     const held = cache.get(name);
     if (held) return held;
-    const spec = byName.get(name);
-    if (!spec) throw new Error(`no module ${name}`);
-    const exports = spec.factory(require);
+    const moduleSpec = byName.get(name);
+    if (!moduleSpec) throw new Error(`no module ${name}`);
+    const exports = moduleSpec.factory(require);
     cache.set(name, exports);
     return exports;
   };

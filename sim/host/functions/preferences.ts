@@ -12,9 +12,14 @@ export function preferenceBehaviours(
   const { accountOf } = l;
   const progress = new state.models.HistorySyncProgress({
     id: "history",
-    progress: 100,
-    paused: false,
-    inProgress: false,
+    realProgress: 100,
+    remainingPausedSeconds: 0,
+  });
+  // The host keeps its feature flags as configuration records addressed by a numeric code.
+  const abConfigCode = (name: string): number => 1000 + Object.keys(settings.abProps).indexOf(name);
+  const abConfig = (name: string) => ({
+    configCode: abConfigCode(name),
+    configValue: settings.abProps[name],
   });
   const preference = (key: string) => () => settings.preferences[key];
   const setPreference = (key: string) => (value: unknown) => {
@@ -24,9 +29,10 @@ export function preferenceBehaviours(
   return {
     // flags and preferences
     getABPropConfigValue: (name: unknown) => settings.abProps[String(name)],
-    getAllABPropConfigs: () => ({ ...settings.abProps }),
-    getAllABPropsMap: () => new Map(Object.entries(settings.abProps)),
-    getABPropConfigNameFromCode: (code: unknown) => String(code),
+    getAllABPropConfigs: () => Object.keys(settings.abProps).map(abConfig),
+    getAllABPropsMap: () => new Map(Object.keys(settings.abProps).map((name) => [name, abConfig(name)])),
+    getABPropConfigNameFromCode: (code: unknown) =>
+      Object.keys(settings.abProps).find((name) => String(abConfigCode(name)) === String(code)) ?? null,
     primaryFeatureEnabled: () => false,
     getWhatsAppWebExternalBetaJoinedIdb: async () => Boolean(settings.preferences.betaJoined),
     getWhatsAppWebBetaJoined: async () => Boolean(settings.preferences.betaJoined),

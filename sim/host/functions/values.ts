@@ -279,23 +279,30 @@ export function valueRows(state: HostState): ValueRow[] {
     },
     {
       module: "WAWebPollsVotesSchema",
-      values: () => ({
-        getTable() {
-          const rows: Array<Record<string, unknown>> = [];
-          return {
-            name: "poll-votes",
-            async equals(field: string, value: unknown) {
-              return rows.filter((row) => row[field] === value);
-            },
-            async anyOf(field: string, values: unknown[]) {
-              return rows.filter((row) => values.includes(row[field]));
-            },
-            async bulkCreateOrReplace(added: Array<Record<string, unknown>>) {
-              rows.push(...added);
-            },
-          };
-        },
-      }),
+      values: () => {
+        // one table for the page's life: votes written now are read back later
+        const rows: Array<Record<string, unknown>> = [];
+        const fieldOf = (field: string | string[]): string =>
+          Array.isArray(field) ? String(field[0]) : field;
+        const table = {
+          name: "poll-votes",
+          async equals(field: string | string[], value: unknown) {
+            return rows.filter((row) => row[fieldOf(field)] === value);
+          },
+          async anyOf(field: string | string[], values: unknown[]) {
+            return rows.filter((row) => values.includes(row[fieldOf(field)]));
+          },
+          async bulkCreateOrReplace(added: Array<Record<string, unknown>>) {
+            rows.push(...added);
+          },
+        };
+        const tables: Record<string, typeof table> = { "poll-votes": table };
+        return {
+          getTable() {
+            return tables["poll-votes"];
+          },
+        };
+      },
     },
     {
       module: "WAWebProcessRawMedia",

@@ -339,9 +339,8 @@ export function createModelClasses(session: ModelSession): ModelClasses {
     ProductMessageList: defineModel("productMessageList", COMMON_FIELDS) as AnyModelClass,
     HistorySyncProgress: defineModel("historySyncProgress", [
       "id",
-      "progress",
-      "paused",
-      "inProgress",
+      "realProgress",
+      "remainingPausedSeconds",
     ]) as AnyModelClass,
     Newsletter: Newsletter as AnyModelClass,
     ChatMsgsCollection: ChatMsgsCollection as unknown as HostCollectionClass,

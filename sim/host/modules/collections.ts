@@ -4,7 +4,7 @@ import type { SimExports, SimModuleSpec } from "../../core/types";
 import { COLLECTIONS, shapeFor, type ExportShape } from "../collections/catalogue";
 import { HostCollection } from "../collections/hostCollection";
 import type { HostState } from "../state";
-import { moduleOf } from "./spec";
+import { moduleOf } from "./moduleOf";
 
 function shaped(shape: ExportShape, entry: string, cls: unknown, instance: unknown): SimExports {
   switch (shape) {

@@ -1,7 +1,7 @@
 // The host's enumerations and version constants. The older release keeps several of them under `default`.
 import type { SimExports, SimModuleSpec } from "../../core/types";
 import type { HostState } from "../state";
-import { moduleOf } from "./spec";
+import { moduleOf } from "./moduleOf";
 
 const freeze = <T extends Record<string, unknown>>(record: T): Readonly<T> => Object.freeze(record);
 

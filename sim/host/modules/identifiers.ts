@@ -1,7 +1,7 @@
 // The identifier modules: the Wid class, its factory, and the message key class.
 import type { SimModuleSpec } from "../../core/types";
 import type { HostState } from "../state";
-import { moduleOf } from "./spec";
+import { moduleOf } from "./moduleOf";
 
 export function identifierModules(state: HostState): SimModuleSpec[] {
   return [

@@ -3,7 +3,7 @@
 import type { SimModuleSpec } from "../../core/types";
 import { baseOf, PROXY_MODELS } from "../models/classes";
 import type { HostState } from "../state";
-import { moduleOf } from "./spec";
+import { moduleOf } from "./moduleOf";
 
 export function modelModules(state: HostState): SimModuleSpec[] {
   const m = state.models;
