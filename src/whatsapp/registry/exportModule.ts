@@ -25,7 +25,7 @@ export function exportModule(target: object, exports: ExportNames, predicate: Mo
   for (const name of Object.keys(names)) declareEntry(target, name, names[name], predicate);
 }
 
-function declareEntry(target: object, name: string, spec: PathSpec, predicate: ModulePredicate): void {
+function declareEntry(target: object, name: string, pathSpec: PathSpec, predicate: ModulePredicate): void {
   // Shared by every object that carries this declaration's descriptor (a merged namespace copies it): the
   // module is searched once and reported once, and each object gets the settled accessor on its first read.
   let settled: PropertyDescriptor | undefined;
@@ -34,7 +34,7 @@ function declareEntry(target: object, name: string, spec: PathSpec, predicate: M
   const lazy = function (this: unknown): unknown {
     const holder = isObjectLike(this) ? this : target;
     const searchWith = registryStats.counting ? (counted ??= countingPredicate(predicate)) : predicate;
-    settled ??= resolve(name, spec, searchWith, info);
+    settled ??= resolve(name, pathSpec, searchWith, info);
     if (!settled) return undefined;
     Object.defineProperty(holder, name, settled);
     return settled.get?.call(holder);
@@ -59,7 +59,7 @@ function replaceWith(name: string): (this: unknown, value: unknown) => void {
 /** The settled accessor, or undefined while the entry must stay lazy. */
 function resolve(
   name: string,
-  spec: PathSpec,
+  pathSpec: PathSpec,
   predicate: ModulePredicate,
   info: EntryInfo,
 ): PropertyDescriptor | undefined {
@@ -77,7 +77,8 @@ function resolve(
   }
   info.moduleId = moduleId;
 
-  const paths = spec === undefined || spec === null ? [] : typeof spec === "string" ? [spec] : spec;
+  const paths =
+    pathSpec === undefined || pathSpec === null ? [] : typeof pathSpec === "string" ? [pathSpec] : pathSpec;
   if (paths.length === 0) {
     log("%s resolved to module %s", name, moduleId);
     _moduleIdMap.set(exports, moduleId);
