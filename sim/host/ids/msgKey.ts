@@ -67,86 +67,75 @@ function newMessageId(): string {
 const textOfKey = (other: unknown): string | undefined =>
   typeof other === "string" ? other : other === null || other === undefined ? undefined : String(other);
 
-/** The current release's key class. */
-export function createMsgKeyClass(toWid: ToWid): MsgKeyClass {
-  class MsgKey {
+/** What both releases' keys share; each release's class keeps its text form under its own field. */
+function createKeyBase(toWid: ToWid) {
+  return class KeyBase {
     fromMe: boolean;
     remote: Wid;
     id: string;
     declare participant?: Wid;
+
+    constructor(fields: KeyFields) {
+      this.fromMe = fields.fromMe;
+      this.remote = fields.remote;
+      this.id = fields.id;
+      if (fields.participant) this.participant = fields.participant;
+    }
+
+    equals(other: unknown): boolean {
+      return textOfKey(other) === this.toString();
+    }
+
+    static fields(obj: unknown): KeyFields {
+      return readKeyFields(obj as Record<string, unknown>, toWid);
+    }
+
+    static fromString<T>(this: new (obj: unknown) => T, text: string): T {
+      return new this(splitKeyText(text));
+    }
+
+    static newId(): string {
+      return newMessageId();
+    }
+
+    static newId_DEPRECATED(): string {
+      return newMessageId();
+    }
+  };
+}
+
+/** The current release's key class. */
+export function createMsgKeyClass(toWid: ToWid): MsgKeyClass {
+  return class MsgKey extends createKeyBase(toWid) {
     _serialized: string;
 
     constructor(obj: unknown) {
       if (obj === null || obj === undefined) throw new Error("MsgKey error: obj is null/undefined");
-      const fields = readKeyFields(obj as Record<string, unknown>, toWid);
-      this.fromMe = fields.fromMe;
-      this.remote = fields.remote;
-      this.id = fields.id;
-      if (fields.participant) this.participant = fields.participant;
+      const fields = MsgKey.fields(obj);
+      super(fields);
       this._serialized = fields.text;
     }
 
-    toString(): string {
+    override toString(): string {
       return this._serialized;
     }
-
-    equals(other: unknown): boolean {
-      return textOfKey(other) === this.toString();
-    }
-
-    static fromString(text: string): MsgKey {
-      return new MsgKey(splitKeyText(text));
-    }
-
-    static newId(): string {
-      return newMessageId();
-    }
-
-    static newId_DEPRECATED(): string {
-      return newMessageId();
-    }
-  }
-  return MsgKey;
+  };
 }
 
 /** The older release's key class: the same key, its text form kept under `serializedId`. */
 export function createLegacyMsgKeyClass(toWid: ToWid): MsgKeyClass {
-  class MsgKey {
-    fromMe: boolean;
-    remote: Wid;
-    id: string;
-    declare participant?: Wid;
+  return class MsgKey extends createKeyBase(toWid) {
     serializedId: string;
 
     constructor(obj: unknown) {
       if (obj === null || obj === undefined) throw new Error("MsgKey error: obj is null/undefined");
-      const fields = readKeyFields(obj as Record<string, unknown>, toWid);
-      this.fromMe = fields.fromMe;
-      this.remote = fields.remote;
-      this.id = fields.id;
-      if (fields.participant) this.participant = fields.participant;
+      const fields = MsgKey.fields(obj);
+      super(fields);
       this.serializedId = fields.text;
     }
 
-    toString(): string {
+    override toString(): string {
       return this.serializedId;
     }
-
-    equals(other: unknown): boolean {
-      return textOfKey(other) === this.toString();
-    }
-
-    static fromString(text: string): MsgKey {
-      return new MsgKey(splitKeyText(text));
-    }
-
-    static newId(): string {
-      return newMessageId();
-    }
-
-    static newId_DEPRECATED(): string {
-      return newMessageId();
-    }
-  }
-  return MsgKey;
+  };
 }
