@@ -10,6 +10,7 @@ import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium.mjs";
 import { KOVRA_BUNDLE, launchBrowser, openSimPage, startSimServer } from "../sim/server";
 import type { SimOptions, SimRelease, SimSystem } from "../sim/core/types";
+import type { EntryReport } from "../src/whatsapp/catalogueNames";
 
 interface DoctorArgs {
   address?: string;
@@ -17,15 +18,6 @@ interface DoctorArgs {
   headed: boolean;
   timeoutMs: number;
   sim: Partial<SimOptions>;
-}
-
-interface EntryReport {
-  record: string;
-  name: string;
-  state: string;
-  moduleId?: string;
-  path?: string;
-  present: boolean;
 }
 
 const SYSTEMS: readonly SimSystem[] = ["meta", "webpack"];

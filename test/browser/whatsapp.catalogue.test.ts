@@ -4,6 +4,7 @@ import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { simPageLog, useSimHarness } from "./harness";
 import type { SimRelease, SimSystem } from "../../sim/core/types";
+import type { EntryReport } from "../../src/whatsapp/catalogueNames";
 
 const sim = useSimHarness();
 const small = { fillerModules: 300, registerBatch: 200, registerIntervalMs: 5, bootloaderDelayMs: 5 };
@@ -25,15 +26,6 @@ const EXPECTED_ABSENT: Record<string, string[]> = {
     "functions.revokeStatus",
   ],
 };
-
-interface EntryReport {
-  record: string;
-  name: string;
-  state: string;
-  moduleId?: string;
-  path?: string;
-  present: boolean;
-}
 
 interface PageView {
   Kovra?: {
