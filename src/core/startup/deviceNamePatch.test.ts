@@ -57,6 +57,19 @@ describe("device-name patch", () => {
     expect(host.default.info().os).toBe("Before");
   });
 
+  it.each([
+    ["an info that is no function", { os: "Linux" }],
+    ["an info that answers nothing", () => undefined],
+    ["an info that answers a text", () => "Linux"],
+  ])("leaves a host module with %s as it is", (_label, info) => {
+    const host = { default: { info, hardRefresh: () => {} } };
+    hostModules = [host];
+    buildConfig({ KovraConfig: { deviceName: "Kovra Desk" } });
+    registerDeviceNamePatch();
+    expect(() => hooks.forEach((hook) => hook())).not.toThrow();
+    expect(host.default.info).toBe(info);
+  });
+
   it("does nothing when no host module matches", () => {
     hostModules = [{ default: { info: () => ({}) } }];
     buildConfig({ KovraConfig: { deviceName: "X" } });

@@ -1,12 +1,14 @@
 import { getConfig } from "../config";
+import { createLogger } from "../debug";
 import { onInjected, search } from "../../loader";
 import { memberHas } from "../../loader/predicates";
 
 interface DeviceInfoModule {
-  default: { info: () => Record<string, unknown>; hardRefresh: unknown };
+  default: { info: unknown; hardRefresh: unknown };
 }
 
 const isDeviceInfoModule = memberHas("default", "info", "hardRefresh");
+const log = createLogger("startup");
 
 /** Once injected, makes the host describe its device with the configured name as operating system. */
 export function registerDeviceNamePatch(): void {
@@ -15,11 +17,17 @@ export function registerDeviceNamePatch(): void {
     if (typeof deviceName !== "string" || deviceName === "") return;
     const module = search(isDeviceInfoModule) as DeviceInfoModule | undefined;
     if (!module) return;
-    const description = module.default.info();
-    description.os = deviceName;
-    delete description.version;
-    delete description.name;
-    delete description.ua;
-    module.default.info = () => description;
+    const host = module.default;
+    // A release whose `info` is no function or answers no record keeps its own description.
+    if (typeof host.info !== "function") return log("device name: the host's info is not a function");
+    const description: unknown = host.info();
+    if (description === null || typeof description !== "object")
+      return log("device name: the host's info answered no record");
+    const record = description as Record<string, unknown>;
+    record.os = deviceName;
+    delete record.version;
+    delete record.name;
+    delete record.ua;
+    host.info = () => record;
   });
 }
