@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { ev } from "./ev/channels";
+import { EventEmitter2 } from "eventemitter2";
+import { markFullReady, markInjected, markReady, resetLoaderState } from "../loader/state";
+import { ev, internalEv } from "./ev/channels";
 import { createRoot } from "./root";
 
 describe("root object", () => {
@@ -68,6 +70,36 @@ describe("root object", () => {
     off("chat.new_chat", listener);
     ev.emit("chat.new_chat", 2);
     expect(listener.mock.calls).toEqual([[1]]);
+  });
+
+  it("publishes the event hub module: both channels, the emitter type and the public addListener", () => {
+    const { ev: hub } = createRoot();
+    expect(hub.internalEv).toBe(internalEv);
+    expect(hub.ev).toBe(ev);
+    expect(new hub.EventEmitter()).toBeInstanceOf(EventEmitter2);
+    const listener = vi.fn();
+    const { addListener } = hub;
+    addListener("chat.new_chat", listener);
+    internalEv.emit("chat.new_chat", 3);
+    ev.off("chat.new_chat", listener);
+    expect(listener.mock.calls).toEqual([[3]]);
+  });
+
+  it("reads the loader's readiness flags live, without re-reading the root", () => {
+    resetLoaderState();
+    const root = createRoot();
+    const flags = () => [root.isInjected, root.isReady, root.isFullReady];
+    try {
+      expect(flags()).toEqual([false, false, false]);
+      markInjected();
+      markReady();
+      expect(flags()).toEqual([true, true, false]);
+      markFullReady();
+      expect(flags()).toEqual([true, true, true]);
+      expect(() => Object.assign(root, { isReady: false })).toThrow(TypeError);
+    } finally {
+      resetLoaderState();
+    }
   });
 
   it("carries the version texts", () => {
