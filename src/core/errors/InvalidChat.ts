@@ -1,5 +1,6 @@
 import { KovraError } from "./KovraError";
 import { valueText } from "./valueText";
+import { nameErrorClass } from "./nameErrorClass";
 
 export class InvalidChat extends KovraError {
   declare readonly id: unknown;
@@ -9,8 +10,4 @@ export class InvalidChat extends KovraError {
   }
 }
 
-Object.defineProperty(InvalidChat.prototype, "name", {
-  value: "InvalidChat",
-  configurable: true,
-  writable: true,
-});
+nameErrorClass(InvalidChat, "InvalidChat");

@@ -1,5 +1,6 @@
 import { KovraError } from "./KovraError";
 import { valueText } from "./valueText";
+import { nameErrorClass } from "./nameErrorClass";
 
 export class InvalidColor extends KovraError {
   declare readonly color: unknown;
@@ -9,8 +10,4 @@ export class InvalidColor extends KovraError {
   }
 }
 
-Object.defineProperty(InvalidColor.prototype, "name", {
-  value: "InvalidColor",
-  configurable: true,
-  writable: true,
-});
+nameErrorClass(InvalidColor, "InvalidColor");

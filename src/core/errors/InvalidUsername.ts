@@ -1,5 +1,6 @@
 import { KovraError } from "./KovraError";
 import { valueText } from "./valueText";
+import { nameErrorClass } from "./nameErrorClass";
 
 export class InvalidUsername extends KovraError {
   declare readonly username: unknown;
@@ -14,8 +15,4 @@ export class InvalidUsername extends KovraError {
   }
 }
 
-Object.defineProperty(InvalidUsername.prototype, "name", {
-  value: "InvalidUsername",
-  configurable: true,
-  writable: true,
-});
+nameErrorClass(InvalidUsername, "InvalidUsername");

@@ -1,4 +1,5 @@
 import { KovraError } from "./KovraError";
+import { nameErrorClass } from "./nameErrorClass";
 
 export class InvalidUsernameKey extends KovraError {
   declare readonly key: unknown;
@@ -8,8 +9,4 @@ export class InvalidUsernameKey extends KovraError {
   }
 }
 
-Object.defineProperty(InvalidUsernameKey.prototype, "name", {
-  value: "InvalidUsernameKey",
-  configurable: true,
-  writable: true,
-});
+nameErrorClass(InvalidUsernameKey, "InvalidUsernameKey");

@@ -1,5 +1,6 @@
 import { KovraError } from "./KovraError";
 import { valueText } from "./valueText";
+import { nameErrorClass } from "./nameErrorClass";
 
 export class InvalidWid extends KovraError {
   declare readonly id: unknown;
@@ -9,8 +10,4 @@ export class InvalidWid extends KovraError {
   }
 }
 
-Object.defineProperty(InvalidWid.prototype, "name", {
-  value: "InvalidWid",
-  configurable: true,
-  writable: true,
-});
+nameErrorClass(InvalidWid, "InvalidWid");

@@ -1,3 +1,5 @@
+import { nameErrorClass } from "./nameErrorClass";
+
 /** The library's error: a message, a machine-readable `code` and any extra fields given at construction. */
 export class KovraError extends Error {
   readonly code: string;
@@ -12,8 +14,4 @@ export class KovraError extends Error {
   }
 }
 
-Object.defineProperty(KovraError.prototype, "name", {
-  value: "KovraError",
-  configurable: true,
-  writable: true,
-});
+nameErrorClass(KovraError, "KovraError");

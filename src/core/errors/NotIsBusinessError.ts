@@ -1,4 +1,5 @@
 import { KovraError } from "./KovraError";
+import { nameErrorClass } from "./nameErrorClass";
 
 export class NotIsBusinessError extends KovraError {
   constructor() {
@@ -6,8 +7,4 @@ export class NotIsBusinessError extends KovraError {
   }
 }
 
-Object.defineProperty(NotIsBusinessError.prototype, "name", {
-  value: "NotIsBusinessError",
-  configurable: true,
-  writable: true,
-});
+nameErrorClass(NotIsBusinessError, "NotIsBusinessError");

@@ -47,6 +47,9 @@ describe("named errors", () => {
     expect(error.code).toBe(code);
     expect(error.message).toBe(message);
     expect(error).toMatchObject(fields);
+    // named for stack traces and logs, but not among the fields a caller reads
+    expect(error.name).toBe(error.constructor.name);
+    expect(Object.keys(error)).not.toContain("name");
   });
 });
 
