@@ -4,31 +4,43 @@ import { execSync } from "node:child_process";
 import { existsSync, statSync } from "node:fs";
 import { findChromium } from "./find-chromium.mjs";
 
-function run(cmd) {
+function run(cmd, options = {}) {
   console.log(`> ${cmd}`);
-  execSync(cmd, { stdio: "inherit" });
+  execSync(cmd, { stdio: "inherit", ...options });
+}
+
+function installChromium() {
+  const options = { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } };
+  try {
+    run("apt-get install -y chromium", options);
+  } catch {
+    // a fresh machine's package lists may not know the package yet
+    run("apt-get update && apt-get install -y chromium", options);
+  }
 }
 
 function dependenciesMissing() {
   if (!existsSync("node_modules/.package-lock.json")) return true;
+  if (!existsSync("package-lock.json")) return false;
   return statSync("package-lock.json").mtimeMs > statSync("node_modules/.package-lock.json").mtimeMs + 1000;
 }
 
 if (dependenciesMissing())
   run(existsSync("package-lock.json") ? "npm ci --no-audit --no-fund" : "npm install");
 
-if (!findChromium()) {
+const configured = process.env.CHROMIUM_PATH;
+if (configured && !findChromium()) {
+  // installing one would not help: the setting wins over whatever is on PATH
+  console.warn(
+    `CHROMIUM_PATH is ${configured}, which does not exist: point it at a Chromium executable, or unset it.`,
+  );
+} else if (!findChromium()) {
   const isRoot = process.getuid?.() === 0;
-  if (isRoot && existsSync("/usr/bin/apt-get")) {
-    try {
-      run("apt-get install -y chromium");
-    } catch {
-      run("apt-get update && apt-get install -y chromium");
-    }
-  }
+  if (isRoot && existsSync("/usr/bin/apt-get")) installChromium();
   if (!findChromium()) {
     console.warn(
-      "No Chromium found. Install one (Debian: apt-get install chromium) or point CHROMIUM_PATH at its executable.",
+      "No Chromium found, so the browser tests cannot run. Install one (Debian: apt-get install chromium, as root) " +
+        "or set CHROMIUM_PATH to its executable.",
     );
   }
 }
