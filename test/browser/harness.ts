@@ -22,7 +22,11 @@ export function useSimHarness(): SimHarness {
   const pages: Page[] = [];
 
   beforeAll(async () => {
-    [server, browser] = await Promise.all([startSimServer(), launchBrowser()]);
+    // both are waited for and kept, so that afterAll closes the one that came up when the other did not
+    const [started, launched] = await Promise.allSettled([startSimServer(), launchBrowser()]);
+    if (started.status === "fulfilled") server = started.value;
+    if (launched.status === "fulfilled") browser = launched.value;
+    for (const outcome of [started, launched]) if (outcome.status === "rejected") throw outcome.reason;
   });
   afterEach(async () => {
     await Promise.all(
@@ -35,8 +39,7 @@ export function useSimHarness(): SimHarness {
     );
   });
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await Promise.all([browser?.close(), server?.close()]);
   });
 
   const required = <T>(value: T | undefined, what: string): T => {
