@@ -17,7 +17,6 @@ export interface ModulePlan {
   ids: Map<string, number>;
 }
 
-export const BOOT_CHUNK_BASE = 100;
 export const MAIN_CHUNK_IDS = [2001, 2002];
 export const APP_CHUNK_IDS = [3001, 3002, 3003];
 export const LOCALE_CHUNK_BASE = 4001;

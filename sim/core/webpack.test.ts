@@ -39,7 +39,7 @@ describe("chunk module system", () => {
     const { system, scope, list, plan } = setup();
     const received: ChunkRequire[] = [];
     scope[CHUNK_LIST_GLOBAL] = [askForRequire(received)];
-    system.pushChunk(100, plan.boot);
+    system.pushChunk(plan.boot);
     expect(received).toHaveLength(0);
     system.start();
     expect(received).toEqual([system.require]);
@@ -50,7 +50,7 @@ describe("chunk module system", () => {
 
   it("creates the list when no one did, and files modules under numeric ids running their own factories", () => {
     const { system, list, plan } = setup();
-    system.pushChunk(100, plan.boot);
+    system.pushChunk(plan.boot);
     system.start();
     expect(Array.isArray(list())).toBe(true);
     const id = system.idOf("WAWebUser") as number;
@@ -72,7 +72,7 @@ describe("chunk module system", () => {
 
   it("loads a chunk on demand, its modules then available; unknown and failing chunks reject", async () => {
     const { system, plan } = setup({ failingChunks: ["app-1"] });
-    system.pushChunk(100, plan.boot);
+    system.pushChunk(plan.boot);
     system.start();
     const main = plan.chunks.find((c) => c.name === "main-0")!;
     const inMain = main.modules[0].name;
@@ -89,6 +89,22 @@ describe("chunk module system", () => {
     const failed = expect(system.require.e(failing.id)).rejects.toThrow("app-1.js");
     await vi.advanceTimersByTimeAsync(10);
     await failed;
+  });
+
+  it("boot chunks never take a code file's id, so many small batches leave the main files loadable", async () => {
+    const { system, plan } = setup();
+    const main = plan.chunks.find((c) => c.name === "main-0")!;
+    const pushed = [
+      system.pushChunk(plan.boot),
+      ...Array.from({ length: main.id }, () => system.pushChunk([])),
+    ];
+    system.start();
+    expect(pushed).not.toContain(main.id);
+    expect(system.require.u(main.id)).toBe("main-0.js");
+    const loading = system.require.e(main.id);
+    await vi.advanceTimersByTimeAsync(10);
+    await loading;
+    expect(system.requireByName(main.modules[0].name)).toBeTruthy();
   });
 
   it("define adds a module under a new id at once", () => {

@@ -49,8 +49,8 @@ export interface ChunkSystem extends SimModuleSystem {
   chunks: ChunkControl;
   /** Starts the runtime: takes the entries already on the list, then every one pushed later. */
   start(): void;
-  /** Pushes a chunk of modules onto the page list, as a code file of the page would. */
-  pushChunk(chunkId: number, specs: readonly SimModuleSpec[]): void;
+  /** Pushes a chunk of modules onto the page list, as a code file of the page would; answers its chunk id. */
+  pushChunk(specs: readonly SimModuleSpec[]): number;
 }
 
 /**
@@ -71,8 +71,16 @@ export function createChunkSystem(
   const chunkFiles = new Map(loadable.map((chunk) => [chunk.id, chunk]));
   const chunks: ChunkControl = { loaded: [], requested: [] };
   let nextId = [...ids.values()].reduce((max, id) => Math.max(max, id), 100000) + 1;
-  let nextChunkId = 20000;
-  let nextLateChunkId = 9000;
+  // chunk ids of every kind come from one pool: a pushed chunk counts as loaded, so one that took the id of a
+  // code file would make loading that file a no-op
+  const takenChunkIds = new Set(chunkFiles.keys());
+  const counters = { boot: 100, late: 9000, defined: 20000 };
+  const freeChunkId = (kind: keyof typeof counters): number => {
+    while (takenChunkIds.has(counters[kind])) counters[kind]++;
+    const id = counters[kind]++;
+    takenChunkIds.add(id);
+    return id;
+  };
 
   const requireById = ((id: string | number): SimExports => {
     stats.requires++;
@@ -169,19 +177,21 @@ export function createChunkSystem(
         return push(...pushed);
       };
     },
-    pushChunk(chunkId, specs) {
+    pushChunk(specs) {
+      const chunkId = freeChunkId("boot");
       names.set(chunkId, `boot-${chunkId}`);
       list().push([[chunkId], install(specs)]);
+      return chunkId;
     },
     define(moduleSpec) {
       if (moduleSpec.lazyComponent) {
         // no Bootloader here: a module that waits for a screen comes with a code file loaded on demand
-        const chunkId = nextLateChunkId++;
+        const chunkId = freeChunkId("late");
         chunkFiles.set(chunkId, { id: chunkId, name: `app-late-${chunkId}`, modules: [moduleSpec] });
         install([moduleSpec]);
         return ids.get(moduleSpec.name) as number;
       }
-      const chunkId = nextChunkId++;
+      const chunkId = freeChunkId("defined");
       names.set(chunkId, `defined-${chunkId}`);
       list().push([[chunkId], install([moduleSpec])]);
       return ids.get(moduleSpec.name) as number;

@@ -7,9 +7,10 @@ import type { SimControl } from "../core/control";
 import { fillerModule } from "../core/fillers";
 import { createMetaSystem } from "../core/meta";
 import { optionsFromQuery, resolveSimOptions } from "../core/options";
-import { BOOT_CHUNK_BASE, planModules } from "../core/plan";
+import { planModules } from "../core/plan";
 import { newRegistryStats } from "../core/registryStats";
 import { registerInBatches, trickle, type Registration } from "../core/schedule";
+import type { SimModuleSpec } from "../core/types";
 import { createChunkSystem } from "../core/webpack";
 
 function bootPage(): void {
@@ -31,11 +32,10 @@ function bootPage(): void {
   const whenRegistered = new Promise<void>((resolve) => (markRegistered = resolve));
 
   function boot(): void {
-    let bootChunk = BOOT_CHUNK_BASE;
-    const take = meta
-      ? (specs: readonly (typeof plan.boot)[number][]) =>
-          specs.forEach((moduleSpec) => meta.define(moduleSpec))
-      : (specs: readonly (typeof plan.boot)[number][]) => chunks!.pushChunk(bootChunk++, specs);
+    const take = (specs: readonly SimModuleSpec[]): void => {
+      if (meta) specs.forEach((moduleSpec) => meta.define(moduleSpec));
+      else chunks!.pushChunk(specs);
+    };
     meta?.publishGlobals();
     registration = registerInBatches(plan.boot, options.registerBatch, options.registerIntervalMs, take);
     // the first batch is on the list before the runtime starts, as code files loaded ahead of it would be
