@@ -1,4 +1,5 @@
 // The host's loader of lazily shipped UI components: loading one registers the modules it brings.
+import { componentModule } from "./fillers";
 import type { SimPageOptions } from "./options";
 import type { SimModuleSpec } from "./types";
 
@@ -12,7 +13,7 @@ export interface BootloaderControl {
   calls: BootloaderCall[];
   /** Components whose modules have been registered. */
   loaded: string[];
-  /** Component name -> the host module names it brings; decoys bring none. */
+  /** Component name -> the host module names it brings besides its own; decoys bring none. */
   componentMap: Record<string, { modules: string[] }>;
 }
 
@@ -24,7 +25,8 @@ export interface Bootloader {
 }
 
 /**
- * `register` puts a module into the registry. Components listed in the options as failing make `loadModules`
+ * `register` puts a module into the registry; a loaded component registers its own UI component module and the
+ * modules waiting for it. Components listed in the options as failing make `loadModules`
  * throw at once; silent ones never call back; every other load calls back after the configured delay.
  */
 export function createBootloader(
@@ -52,6 +54,7 @@ export function createBootloader(
     if (list.some((c) => options.bootloaderSilent.includes(c))) return;
     setTimeout(() => {
       for (const component of list) {
+        if (!control.loaded.includes(component)) register(componentModule(component));
         for (const moduleSpec of pending.get(component) ?? []) register(moduleSpec);
         pending.delete(component);
         if (!control.loaded.includes(component)) control.loaded.push(component);

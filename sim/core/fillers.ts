@@ -51,6 +51,12 @@ const classComponent = (label: string) => (require: SimRequire) => {
   return { default: FillerView };
 };
 
+/** A screen's own component module, as the Bootloader brings it along with the modules it needs. */
+export const componentModule = (name: string): SimModuleSpec => ({
+  name,
+  factory: classComponent(name.replace(/\W/g, "")),
+});
+
 const pureComponent = (label: string) => (require: SimRequire) => {
   const React = react(require);
   class FillerPureView extends React.PureComponent {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { createMetaSystem } from "./meta";
 import { resolveSimOptions } from "./options";
+import { reactLibrary, reactModules } from "./react";
 import { newRegistryStats } from "./registryStats";
 import type { SimExports, SimModuleSpec } from "./types";
 
@@ -89,6 +90,7 @@ describe("meta module system", () => {
 
     it("registers a component's modules, then calls back after the delay", () => {
       const { requireModule, system } = setup({ bootloaderDelayMs: 30 }, specs);
+      reactModules().forEach((moduleSpec) => system.define(moduleSpec));
       const done = vi.fn();
       bootloaderOf(requireModule).loadModules(["WAWebGroupInviteLinkDrawer.react"], done, "Kovrakit");
       vi.advanceTimersByTime(29);
@@ -102,6 +104,9 @@ describe("meta module system", () => {
         { components: ["WAWebGroupInviteLinkDrawer.react"], reason: "Kovrakit" },
       ]);
       expect(system.bootloader.loaded).toEqual(["WAWebGroupInviteLinkDrawer.react"]);
+      // the component's own module comes too, and is a UI component module like the host's
+      const drawer = requireModule("WAWebGroupInviteLinkDrawer.react").default as { prototype: unknown };
+      expect(drawer.prototype).toBeInstanceOf(reactLibrary.Component);
     });
 
     it("a module defined while the page runs can wait for its component too", () => {

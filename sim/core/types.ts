@@ -48,7 +48,7 @@ export interface SimOptions {
   bootloaderFailing?: string[];
   /** Bootloader: components whose load never calls back. */
   bootloaderSilent?: string[];
-  /** Component names the Bootloader's map lists that register no module. */
+  /** Component names the Bootloader's map lists that bring no module besides their own UI component module. */
   decoyComponents?: string[];
   /** Chunk system: a chunk load takes this many ms. */
   chunkLoadDelayMs?: number;

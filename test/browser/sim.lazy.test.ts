@@ -14,7 +14,10 @@ it("meta: ensureLazyModule registers a lazy module through one Bootloader load, 
   });
   await waitForKovraEvent(page, "loader.injected", 15_000);
   const result = await page.evaluate(async () => {
-    type Loader = { ensureLazyModule(name: string): Promise<boolean> };
+    type Loader = {
+      ensureLazyModule(name: string): Promise<boolean>;
+      searchId(predicate: (exports: unknown, id: string) => boolean): string | undefined;
+    };
     const loader = (window as unknown as { Kovra: { loader: Loader } }).Kovra.loader;
     const [a, b] = await Promise.all([
       loader.ensureLazyModule("WAWebGroupInviteJob"),
@@ -24,12 +27,19 @@ it("meta: ensureLazyModule registers a lazy module through one Bootloader load, 
     const drawerLoads = window.Sim.bootloader?.calls.filter((call) =>
       call.components.includes("WAWebGroupInviteLinkDrawer.react"),
     );
-    return { a, b, sibling, drawerLoads };
+    // the drawer's own module came with it; searches pass over it as a UI component module
+    const drawer = "WAWebGroupInviteLinkDrawer.react";
+    const drawerModule = {
+      registered: window.Sim.moduleNames().includes(drawer),
+      found: loader.searchId((_exports, id) => id === drawer) ?? null,
+    };
+    return { a, b, sibling, drawerLoads, drawerModule };
   });
   expect(result).toEqual({
     a: true,
     b: true,
     sibling: true,
     drawerLoads: [{ components: ["WAWebGroupInviteLinkDrawer.react"], reason: "Kovrakit" }],
+    drawerModule: { registered: true, found: null },
   });
 });
