@@ -58,6 +58,17 @@ describe("meta module system", () => {
     expect((requireModule("__debug") as { modulesMap: unknown }).modulesMap).toBe(system.modulesMap);
   });
 
+  it("records each run of a factory with page-wide side effects", () => {
+    const { requireModule, stats, system } = setup();
+    system.define({ name: "WAWebMoment-de", sideEffect: true, factory: () => ({ locale: "de" }) });
+    system.define({ name: "WAWebPlain", factory: () => ({}) });
+    expect(stats.sideEffectRuns).toEqual([]);
+    requireModule("WAWebPlain");
+    requireModule("WAWebMoment-de");
+    requireModule("WAWebMoment-de");
+    expect(stats.sideEffectRuns).toEqual(["WAWebMoment-de"]);
+  });
+
   it("fills module.exports when a factory answers nothing; importDefault gives default", () => {
     const { scope, requireModule } = setup();
     (scope.__d as Function)("WAWebX", [], (_req: unknown, module: { exports: SimExports }) => {

@@ -62,7 +62,10 @@ export function createMetaSystem(
   };
 
   const register = (moduleSpec: SimModuleSpec): string => {
-    define(moduleSpec.name, [], (require: SimRequire) => moduleSpec.factory(require));
+    define(moduleSpec.name, [], (require: SimRequire) => {
+      if (moduleSpec.sideEffect) stats.sideEffectRuns.push(moduleSpec.name);
+      return moduleSpec.factory(require);
+    });
     return moduleSpec.name;
   };
 

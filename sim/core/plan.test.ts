@@ -31,6 +31,7 @@ describe("module plan", () => {
     const lazyOn = planModules(resolveSimOptions({ fillerModules: 20 }), host);
     expect(lazyOn.lazy.map((s) => s.name)).toEqual(["WAWebGroupInviteJob"]);
     expect(lazyOn.boot.map((s) => s.name)).not.toContain("WAWebGroupInviteJob");
+    expect(lazyOn.boot.filter((s) => s.sideEffect).map((s) => s.name)).toContain("WAWebMoment-es-do");
     const lazyOff = planModules(resolveSimOptions({ fillerModules: 20, lazyModules: false }), host);
     expect(lazyOff.lazy).toEqual([]);
     expect(lazyOff.boot.map((s) => s.name)).toContain("WAWebGroupInviteJob");

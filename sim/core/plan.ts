@@ -3,6 +3,7 @@
 import { fillerModules } from "./fillers";
 import type { SimPageOptions } from "./options";
 import { reactModules } from "./react";
+import { sideEffectModules } from "./sideEffects";
 import type { SimModuleSpec } from "./types";
 import type { SimChunk } from "./webpack";
 
@@ -49,7 +50,8 @@ export function planModules(options: SimPageOptions, host: readonly SimModuleSpe
   const fillers = fillerModules(options.fillerModules, options.utilityShare);
 
   if (options.system === "meta") {
-    return { boot: [...reactModules(), ...interleave(fillers, eager)], lazy, chunks: [], ids: new Map() };
+    const boot = [...reactModules(), ...interleave(fillers, [...eager, ...sideEffectModules()])];
+    return { boot, lazy, chunks: [], ids: new Map() };
   }
 
   // chunk system: most fillers boot with the host modules; a tenth each sit in main and other app files

@@ -4,6 +4,8 @@ export interface RegistryStats {
   factoryRuns: number;
   /** Every require of a module, cached or not. */
   requires: number;
+  /** Names of modules with page-wide side effects whose factory ran. */
+  sideEffectRuns: string[];
 }
 
-export const newRegistryStats = (): RegistryStats => ({ factoryRuns: 0, requires: 0 });
+export const newRegistryStats = (): RegistryStats => ({ factoryRuns: 0, requires: 0, sideEffectRuns: [] });

@@ -17,6 +17,8 @@ export interface SimModuleSpec {
   factory: (require: SimRequire) => SimExports;
   /** Registered only once this UI component is loaded through the Bootloader (meta system). */
   lazyComponent?: string;
+  /** Running the factory changes page-wide state; each run is recorded in the registry stats. */
+  sideEffect?: boolean;
 }
 
 /**

@@ -28,6 +28,27 @@ describe("library on the simulated page", () => {
     },
   );
 
+  it("meta: searches and listings never run the factories of modules with page-wide side effects", async () => {
+    const page = await sim.open({ sim: small });
+    await waitForKovraEvent(page, "loader.injected", 15_000);
+    const seen = await page.evaluate(() => {
+      type Loader = {
+        modules(): Record<string, unknown>;
+        searchId(predicate: () => boolean, reverse: boolean): string | undefined;
+      };
+      const loader = (window as unknown as { Kovra: { loader: Loader } }).Kovra.loader;
+      const listed = Object.keys(loader.modules());
+      loader.searchId(() => false, true);
+      return {
+        held: window.Sim.moduleNames().filter((name) => /^WAWebMoment-|AttachMediaFlow/.test(name)).length,
+        listed: listed.filter((name) => /^WAWebMoment-|AttachMediaFlow/.test(name)),
+        runs: window.Sim.stats.sideEffectRuns,
+      };
+    });
+    expect(seen.held).toBeGreaterThan(0);
+    expect(seen).toMatchObject({ listed: [], runs: [] });
+  });
+
   it("meta: globals that cannot carry a trap are still found, by the periodic check", async () => {
     const page = await sim.open({ sim: { ...small, globalsDelayMs: 300, lockedGlobals: true } });
     const locked = await page.evaluate(
