@@ -3,7 +3,8 @@ import tseslint from "typescript-eslint";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist/**", "sim/dist/**", "node_modules/**", "coverage/**", "bench/results/**"] },
+  // Generated output (the list in .gitignore): test runs leave built bundles in .cache.
+  { ignores: ["dist/**", "sim/dist/**", "node_modules/**", "coverage/**", "bench/results/**", ".cache/**"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
