@@ -59,7 +59,7 @@ describe("library on the simulated page", () => {
   });
 
   it("webpack: full readiness loads the main files first, then the rest, and only preferred-language locales", async () => {
-    const page = await sim.open({ sim: { ...small, system: "webpack" }, forceMainLoad: true });
+    const page = await sim.open({ sim: { ...small, system: "webpack" } });
     await waitForKovraEvent(page, "loader.full_ready", 20_000);
     const { loaded, languages } = await page.evaluate(() => ({
       loaded: window.Sim.chunks?.loaded ?? [],
