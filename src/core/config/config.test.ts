@@ -72,6 +72,16 @@ describe("configuration", () => {
     });
   });
 
+  it("stores a view written back as the object it shows, so later writes are announced once", () => {
+    const config = buildConfig({ KovraConfig: { googleAnalyticsUserProperty: { plan: "free" } } });
+    const properties = config.googleAnalyticsUserProperty;
+    config.googleAnalyticsUserProperty = properties;
+    const collected = collectUpdates();
+    stop = collected.stop;
+    config.googleAnalyticsUserProperty.plan = "pro";
+    expect(collected.updates.map(({ path }) => path)).toEqual([["googleAnalyticsUserProperty", "plan"]]);
+  });
+
   it("keeps the written value when a listener fails", () => {
     const config = buildConfig({});
     const failing = () => {

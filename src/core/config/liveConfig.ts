@@ -16,6 +16,7 @@ type Live<T> = T & { readonly isProxy: true };
  */
 export function createLiveConfig<T extends object>(values: T): Live<T> {
   const views = new WeakMap<object, object>();
+  const targets = new WeakMap<object, object>();
   const holder: { root?: object } = {};
 
   const view = (target: object, path: string[]): object => {
@@ -30,14 +31,17 @@ export function createLiveConfig<T extends object>(values: T): Live<T> {
         }
         return value;
       },
-      set(obj, key, value) {
-        Reflect.set(obj, key, value);
+      set(obj, key, value: unknown) {
+        // A view written back stores the object it shows: wrapped twice, each write would be announced twice.
+        const shown = value !== null && typeof value === "object" ? targets.get(value) : undefined;
+        Reflect.set(obj, key, shown ?? value);
         if (typeof key === "string")
           announce({ config: holder.root ?? obj, key, path: [...path, key], target: obj, value });
         return true;
       },
     });
     views.set(target, proxy);
+    targets.set(proxy, target);
     return proxy;
   };
 
