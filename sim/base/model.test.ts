@@ -72,11 +72,22 @@ describe("SimModel", () => {
   });
 
   it("serializes to a plain copy that later changes do not reach", () => {
-    const chat = new SimModel({ id: "c", labels: ["x"], presence: new Chatstate({ id: "s", type: "t" }) });
+    const chat = new SimModel({
+      id: "c",
+      labels: ["x"],
+      presence: new Chatstate({ id: "s", type: "t" }),
+      mediaData: { mediaStage: "INIT", sizes: { full: 3 } },
+    });
     const copy = chat.serialize();
     chat.set("labels", ["y"]);
     (chat.attributes.presence as SimModel).set("type", "u");
-    expect(copy).toEqual({ id: "c", labels: ["x"], presence: { id: "s", type: "t" } });
+    chat.set({ "mediaData.mediaStage": "RESOLVED", "mediaData.sizes.full": 4 });
+    expect(copy).toEqual({
+      id: "c",
+      labels: ["x"],
+      presence: { id: "s", type: "t" },
+      mediaData: { mediaStage: "INIT", sizes: { full: 3 } },
+    });
     expect(copy.presence).not.toBeInstanceOf(SimModel);
   });
 

@@ -16,6 +16,23 @@ interface NestedLink {
 const isPlainRecord = (value: unknown): value is SimAttributes =>
   typeof value === "object" && value !== null && !Array.isArray(value) && !(value instanceof SimModel);
 
+/** A record written as `{...}`, not an instance of some class (an id, a buffer) that a copy would spoil. */
+const isLiteralRecord = (value: unknown): value is SimAttributes => {
+  if (typeof value !== "object" || value === null) return false;
+  const proto = Object.getPrototypeOf(value) as unknown;
+  return proto === Object.prototype || proto === null;
+};
+
+/** A field's value as `serialize` answers it: nested models and records copied, lists copied one level. */
+function plainCopy(value: unknown): unknown {
+  if (value instanceof SimModel) return value.serialize();
+  if (Array.isArray(value)) return [...value];
+  if (isLiteralRecord(value)) {
+    return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, plainCopy(inner)]));
+  }
+  return value;
+}
+
 export class SimModel extends SimEvents {
   /** The model's fields; read freely, change through `set` so listeners hear it. */
   attributes: SimAttributes;
@@ -70,13 +87,12 @@ export class SimModel extends SimEvents {
     return this;
   }
 
-  /** A plain copy of the fields; nested models become plain records too. */
+  /**
+   * A plain copy of the fields; nested models become plain records too. Nested records are copied as well,
+   * since a sub-field set ("mediaData.mediaStage") changes its record in place.
+   */
   serialize(): SimAttributes {
-    const copy: SimAttributes = {};
-    for (const [key, value] of Object.entries(this.attributes)) {
-      copy[key] = value instanceof SimModel ? value.serialize() : Array.isArray(value) ? [...value] : value;
-    }
-    return copy;
+    return plainCopy({ ...this.attributes }) as SimAttributes;
   }
 
   toJSON(): SimAttributes {
