@@ -30,7 +30,7 @@ describe("page settings", () => {
     [{ fillerModules: "many" }, 'setting "fillerModules" must be a number, got string'],
     [{ system: "amd" }, 'unknown system "amd"'],
     [{ release: "future" }, 'unknown release "future"'],
-    [{ bootloaderFailing: "X" }, 'setting "bootloaderFailing" must be a array'],
+    [{ bootloaderFailing: "X" }, 'setting "bootloaderFailing" must be a list, got string'],
   ])("refuses %j", (source, message) => {
     expect(() => resolveSimOptions(source as never)).toThrow(message);
   });

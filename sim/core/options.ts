@@ -71,8 +71,8 @@ export function resolveSimOptions(...sources: Array<Partial<SimOptions> | undefi
     const value = record[key];
     // "neverSettle=1" in an address reads as 1
     if (typeof fallback === "boolean" && (value === 0 || value === 1)) record[key] = value === 1;
-    const kind = Array.isArray(fallback) ? "array" : typeof fallback;
-    const actual = Array.isArray(record[key]) ? "array" : typeof record[key];
+    const kind = Array.isArray(fallback) ? "list" : typeof fallback;
+    const actual = Array.isArray(record[key]) ? "list" : typeof record[key];
     if (kind !== actual) throw new Error(`Simulated page: setting "${key}" must be a ${kind}, got ${actual}`);
   }
   if (!SYSTEMS.includes(options.system))
