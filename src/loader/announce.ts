@@ -1,4 +1,4 @@
-import { emitAndWait } from "../core/ev";
+import { emitAndWait } from "../core/ev/channels";
 import type { LoaderStage } from "./hooks";
 
 /** Announces a stage and waits for its listeners; their failures never stop a sequence. */

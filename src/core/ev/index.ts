@@ -1,7 +1,7 @@
 import { EventEmitter2 } from "eventemitter2";
 import { ev } from "./channels";
 
-export { internalEv, ev, emitAndWait } from "./channels";
+export { internalEv, ev } from "./channels";
 export { EventEmitter2 as EventEmitter };
 export type { Listener, ListenerFn, OnOptions, WaitForOptions } from "eventemitter2";
 
