@@ -2,9 +2,9 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Browser, BrowserContext, Page } from "playwright-core";
 import { launchBrowser } from "../../sim/server";
 import {
-  buildLibrary,
   linePairs,
   startCollector,
+  useLibraryBuilds,
   valueOf,
   type CollectedBeacon,
   type Collector,
@@ -19,6 +19,7 @@ interface PageGlobals {
   };
 }
 
+const buildLibrary = useLibraryBuilds();
 let collector: Collector;
 let browser: Browser;
 let withId: string;

@@ -1,9 +1,11 @@
 // A collection endpoint on 127.0.0.1 that records what the browser really posts, the page it serves, and
 // the library bundles built against it.
 import { createServer, type Server } from "node:http";
-import { mkdirSync } from "node:fs";
-import { resolve } from "node:path";
+import { mkdtemp, rm } from "node:fs/promises";
+import { tmpdir } from "node:os";
+import { join, resolve } from "node:path";
 import { build } from "esbuild";
+import { afterAll } from "vitest";
 
 export interface CollectedBeacon {
   method: string;
@@ -66,13 +68,32 @@ interface BuildSettingsModule {
 // Plain script modules; loaded by path so the type-checker does not look for their declarations.
 const loadScript = <T>(name: string): Promise<T> => import(resolve(ROOT, "scripts", name)) as Promise<T>;
 
-/** The library with the given deployment settings, built into .cache/ (one file per endpoint and identifier). */
-export async function buildLibrary(endpoint: string, measurementId: string | undefined): Promise<string> {
+export type LibraryBuilder = (endpoint: string, measurementId: string | undefined) => Promise<string>;
+
+/**
+ * Builds the library with the given deployment settings (one file per endpoint and identifier) into a temporary
+ * directory of this test file's own, removed with everything in it once the file's tests are done.
+ */
+export function useLibraryBuilds(): LibraryBuilder {
+  let dir: Promise<string> | undefined;
+  afterAll(async () => {
+    const made = await dir?.catch(() => undefined);
+    if (made) await rm(made, { recursive: true, force: true });
+  });
+  return async (endpoint, measurementId) => {
+    dir ??= mkdtemp(join(tmpdir(), "kovra-analytics-"));
+    return buildLibrary(await dir, endpoint, measurementId);
+  };
+}
+
+async function buildLibrary(
+  dir: string,
+  endpoint: string,
+  measurementId: string | undefined,
+): Promise<string> {
   const { buildSettings } = await loadScript<BuildSettingsModule>("build-settings.mjs");
-  const dir = resolve(ROOT, ".cache/analytics");
-  mkdirSync(dir, { recursive: true });
   const port = new URL(endpoint).port;
-  const outfile = resolve(dir, `kovra-${port}-${measurementId || "none"}.js`);
+  const outfile = join(dir, `kovra-${port}-${measurementId || "none"}.js`);
   await build({
     entryPoints: [resolve(ROOT, "test/browser/analytics.entry.ts")],
     bundle: true,

@@ -3,7 +3,7 @@
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { useSimHarness, waitForKovraEvent } from "./harness";
-import { buildLibrary, linePairs } from "./analytics.collector";
+import { linePairs, useLibraryBuilds } from "./analytics.collector";
 
 interface SimWindow {
   Sim: { login: Record<string, (...args: unknown[]) => unknown> };
@@ -16,6 +16,7 @@ interface PostedEvent {
 }
 
 const sim = useSimHarness();
+const buildLibrary = useLibraryBuilds();
 const WHATSAPP = "2.3000.1030110621";
 const quick = { fillerModules: 150, registerIntervalMs: 0, linkStepMs: 20, hostVersion: WHATSAPP };
 const posted: Array<{ query: URLSearchParams; body: string }> = [];
