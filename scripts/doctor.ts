@@ -1,6 +1,7 @@
 // `npm run doctor`: opens a page with the library injected, waits for the loader's readiness, reads every
 // entry of the `whatsapp` namespace's catalogues and prints what each resolved to. Exits 1 when an entry is
-// missing (names the library expects to lack on some releases are listed but do not fail the run).
+// missing or its module lacks the entry's path; entries the page is expected to lack (names the library never
+// reports, and those of scripts/expectedAbsences.ts for this kind of page) are listed apart and do not fail it.
 //
 // Usage: npm run doctor -- [address] [--profile DIR] [--headed] [--timeout MS] [--system meta|webpack]
 //        [--release current|older|lacking]
@@ -9,8 +10,10 @@
 import { chromium, type BrowserContext, type Page } from "playwright-core";
 import { CHROMIUM_ARGS, findChromium } from "./find-chromium.mjs";
 import { KOVRA_BUNDLE, launchBrowser, openSimPage, startSimServer } from "../sim/server";
+import { resolveSimOptions } from "../sim/core/options";
 import type { SimOptions, SimRelease, SimSystem } from "../sim/core/types";
 import type { EntryReport } from "../src/whatsapp/catalogueNames";
+import { expectedAbsences, type PageKind } from "./expectedAbsences";
 
 interface DoctorArgs {
   address?: string;
@@ -135,38 +138,80 @@ function loadLazyModules(page: Page): Promise<{ loaded: string[]; failed: string
   });
 }
 
-function readEntries(page: Page): Promise<{ reports: EntryReport[]; ignored: string[] }> {
+interface PageEntries {
+  reports: EntryReport[];
+  /** Names whose absence the library never reports. */
+  ignored: string[];
+  loaderType: string;
+}
+
+function readEntries(page: Page): Promise<PageEntries> {
   return page.evaluate(() => {
     const kovra = (
       window as unknown as {
         Kovra: {
-          loader: { IGNORE_FAIL_MODULES: readonly string[] };
+          loader: { IGNORE_FAIL_MODULES: readonly string[]; loaderType: string };
           whatsapp: { _inspectCatalogues(): EntryReport[] };
         };
       }
     ).Kovra;
-    return { reports: kovra.whatsapp._inspectCatalogues(), ignored: [...kovra.loader.IGNORE_FAIL_MODULES] };
+    return {
+      reports: kovra.whatsapp._inspectCatalogues(),
+      ignored: [...kovra.loader.IGNORE_FAIL_MODULES],
+      loaderType: kovra.loader.loaderType,
+    };
   });
 }
 
-function printReport(reports: EntryReport[], ignored: string[]): number {
-  const label = (r: EntryReport): string => `${r.record}.${r.name}`;
-  const resolved = reports.filter((r) => r.state === "resolved" && r.present);
-  const notFound = reports.filter((r) => r.state === "property-not-found");
-  const missing = reports.filter((r) => !resolved.includes(r) && !notFound.includes(r));
-  const expected = missing.filter((r) => ignored.includes(r.name));
-  const failing = [...missing.filter((r) => !ignored.includes(r.name)), ...notFound];
+const label = (r: EntryReport): string => `${r.record}.${r.name}`;
+
+/** Every entry in exactly one group; an absent entry is expected when the library or this page explains it. */
+function groupEntries(entries: PageEntries, kind: PageKind) {
+  const expectedHere = new Map(expectedAbsences(kind).map((a) => [a.entry, a.reason]));
+  const groups = {
+    resolved: [] as EntryReport[],
+    propertyNotFound: [] as EntryReport[],
+    missing: [] as EntryReport[],
+    expected: [] as Array<{ report: EntryReport; reason: string; onThisPage: boolean }>,
+  };
+  for (const r of entries.reports) {
+    const here = expectedHere.get(label(r));
+    const reason =
+      here ?? (entries.ignored.includes(r.name) ? "absent on some releases, never reported" : undefined);
+    if (r.state === "resolved" && r.present) groups.resolved.push(r);
+    else if (r.state === "property-not-found") groups.propertyNotFound.push(r);
+    else if (reason !== undefined)
+      groups.expected.push({ report: r, reason, onThisPage: here !== undefined });
+    else groups.missing.push(r);
+  }
+  // an expectation the page no longer bears out is worth knowing, though nothing is wrong with the page
+  const stale = groups.resolved.filter((r) => expectedHere.has(label(r)));
+  return { ...groups, stale };
+}
+
+function printReport(entries: PageEntries, kind: PageKind): number {
+  const { resolved, propertyNotFound, missing, expected, stale } = groupEntries(entries, kind);
+  const onThisPage = expected.filter((e) => e.onThisPage).length;
+  const page = `${kind.system} page${kind.release ? `, ${kind.release} release` : ""}`;
 
   console.log(`Resolved (${resolved.length}):`);
   for (const r of resolved) console.log(`  ${label(r)}  <- ${r.moduleId}${r.path ? ` : ${r.path}` : ""}`);
-  console.log(`\nProperty not found (${notFound.length}):`);
-  for (const r of notFound) console.log(`  ${label(r)}  in ${r.moduleId}: ${r.path}`);
-  console.log(`\nMissing (${missing.length - expected.length}):`);
-  for (const r of missing.filter((m) => !expected.includes(m))) console.log(`  ${label(r)}  (${r.state})`);
-  console.log(`\nMissing, expected on some releases (${expected.length}):`);
-  for (const r of expected) console.log(`  ${label(r)}`);
-  console.log(`\n${reports.length} entries: ${resolved.length} resolved, ${failing.length} absent.`);
-  return failing.length === 0 ? 0 : 1;
+  console.log(`\nProperty not found (${propertyNotFound.length}):`);
+  for (const r of propertyNotFound) console.log(`  ${label(r)}  in ${r.moduleId}: ${r.path}`);
+  console.log(`\nMissing (${missing.length}):`);
+  for (const r of missing) console.log(`  ${label(r)}  (${r.state})`);
+  console.log(`\nMissing, expected on this ${page} (${expected.length}):`);
+  for (const { report, reason } of expected) console.log(`  ${label(report)}  (${report.state}): ${reason}`);
+  if (stale.length > 0) {
+    console.log(`\nExpected absent on this ${page}, yet resolved (${stale.length}):`);
+    for (const r of stale) console.log(`  ${label(r)}`);
+  }
+  console.log(
+    `\n${entries.reports.length} entries: ${resolved.length} resolved, ${missing.length} missing, ` +
+      `${expected.length} expected missing (${onThisPage} on this kind of page, ${expected.length - onThisPage} ` +
+      `never reported), ${propertyNotFound.length} property not found.`,
+  );
+  return missing.length + propertyNotFound.length === 0 ? 0 : 1;
 }
 
 async function main(): Promise<number> {
@@ -186,8 +231,12 @@ async function main(): Promise<number> {
     console.log(
       `Lazy modules loaded: ${lazy.loaded.length}; not available: ${lazy.failed.join(", ") || "none"}\n`,
     );
-    const { reports, ignored } = await readEntries(opened.page);
-    return printReport(reports, ignored);
+    const entries = await readEntries(opened.page);
+    const system =
+      entries.loaderType === "meta" || entries.loaderType === "webpack" ? entries.loaderType : "unknown";
+    // a real address has no release we know; the simulated page has the one it was opened with
+    const kind: PageKind = address ? { system } : { system, release: resolveSimOptions(args.sim).release };
+    return printReport(entries, kind);
   } finally {
     await opened.close();
   }

@@ -5,27 +5,10 @@ import type { Page } from "playwright-core";
 import { simPageLog, useSimHarness } from "./harness";
 import type { SimRelease, SimSystem } from "../../sim/core/types";
 import type { EntryReport } from "../../src/whatsapp/catalogueNames";
+import { expectedAbsences } from "../../scripts/expectedAbsences";
 
 const sim = useSimHarness();
 const small = { fillerModules: 300, registerBatch: 200, registerIntervalMs: 5, bootloaderDelayMs: 5 };
-
-/**
- * Entries that cannot resolve on a page, and why. The chunk system names modules by number, so an entry
- * recognised by a module name alone is absent there; the older page exports the chat collection only as its
- * instance, and the class entry has no other path.
- */
-const EXPECTED_ABSENT: Record<string, string[]> = {
-  "current/meta": [],
-  "older/meta": ["collections.ChatCollection"],
-  "current/webpack": ["stores.NewsletterStore", "functions.forwardMessages"],
-  // the older chunk-system page lacks the status revoke (a name absent on some releases, never reported)
-  "older/webpack": [
-    "collections.ChatCollection",
-    "stores.NewsletterStore",
-    "functions.forwardMessages",
-    "functions.revokeStatus",
-  ],
-};
 
 interface PageView {
   Kovra?: {
@@ -99,9 +82,10 @@ describe("catalogue entries on the simulated page", () => {
   ] as const)("on the %s release (%s) every entry resolves with no report", async (release, system) => {
     const page = await openRelease(release, system);
     const reports = await inspect(page);
-    const expectedAbsent = EXPECTED_ABSENT[`${release}/${system}`];
+    // the entries this kind of page lacks by design (the doctor's list too), and no other
+    const expectedAbsent = expectedAbsences({ system, release }).map((absence) => absence.entry);
     const unresolved = reports.filter((r) => r.state !== "resolved" || !r.present).map(label);
-    expect(unresolved).toEqual(expectedAbsent);
+    expect(unresolved.sort()).toEqual(expectedAbsent.sort());
     // a store is the host's singleton and a model entry its class, whichever member they were taken from
     expect(await wrongKinds(page)).toEqual({ classStores: [], nonClassModels: [] });
     const names = expectedAbsent.map((entry) => entry.split(".")[1]);
