@@ -15,6 +15,7 @@ interface RegistryTimings {
   missUsPerRead: number;
   missing: number;
   moduleLoads: number | null;
+  factoryRuns: number;
   predicateCalls: number;
   moduleCount: number;
   unresolved: number;
@@ -31,7 +32,10 @@ function timeRegistry(repeats: number): RegistryTimings {
   }
   interface View {
     Kovra: {
-      loader: { loaderType: string; moduleRequire: { m: Record<string, unknown> } };
+      loader: {
+        loaderType: string;
+        moduleRequire: { m: Record<string, unknown>; c?: Record<string, unknown> };
+      };
       whatsapp: {
         _catalogues: Record<string, Record<string, unknown>>;
         _catalogueNames(): Record<string, string[]>;
@@ -40,6 +44,7 @@ function timeRegistry(repeats: number): RegistryTimings {
       };
     };
     importNamespace?: (id: string) => unknown;
+    Sim: { stats: { factoryRuns: number } };
   }
   const page = window as unknown as View;
   const { whatsapp, loader } = page.Kovra;
@@ -51,7 +56,10 @@ function timeRegistry(repeats: number): RegistryTimings {
   // entries the library's own start-up read already are warm before we start
   const alreadyResolved = whatsapp._inspectCatalogues(false).filter((r) => r.state !== "lazy").length;
 
+  // Module loads the library asks of the host, counted from outside: on "meta" at the page's importNamespace,
+  // which the library looks up on every load.
   let moduleLoads: number | null = null;
+  let stopCounting = (): void => {};
   const hostImport = page.importNamespace;
   if (loader.loaderType === "meta" && typeof hostImport === "function") {
     moduleLoads = 0;
@@ -59,16 +67,58 @@ function timeRegistry(repeats: number): RegistryTimings {
       (moduleLoads as number)++;
       return hostImport.call(this, id);
     };
+    stopCounting = () => (page.importNamespace = hostImport);
   }
+  // The chunk runtime's require was handed to the library at its start, so the count sits in the runtime's
+  // module cache instead: every require call reads its id's cache slot once, and a module's first run writes it.
+  const runtime = loader.moduleRequire;
+  const cache = runtime.c;
+  // modules whose factories run now: the requires they make of their own are the page's, not the library's
+  const opening: string[] = [];
+  if (loader.loaderType === "webpack" && cache) {
+    moduleLoads = 0;
+    const held = new Map<string, unknown>();
+    const ids = Object.keys(runtime.m);
+    for (const id of ids) {
+      if (Object.prototype.hasOwnProperty.call(cache, id)) held.set(id, cache[id]);
+      Object.defineProperty(cache, id, {
+        configurable: true,
+        enumerable: true,
+        get() {
+          if (opening.length === 0) (moduleLoads as number)++;
+          const slot = held.get(id);
+          if (slot === undefined) opening.push(id);
+          return slot;
+        },
+        set(slot: unknown) {
+          held.set(id, slot);
+          const at = opening.lastIndexOf(id);
+          if (at >= 0) opening.length = at;
+        },
+      });
+    }
+    stopCounting = () => {
+      for (const id of ids) {
+        delete cache[id];
+        if (held.has(id)) cache[id] = held.get(id);
+      }
+    };
+  }
+  const factoryRunsBefore = page.Sim.stats.factoryRuns;
   whatsapp._registryStats.counting = true;
   whatsapp._registryStats.predicateCalls = 0;
 
   const started = performance.now();
   let sink = 0;
-  for (const [record, name] of pairs) if (record[name] !== undefined) sink++;
+  for (const [record, name] of pairs) {
+    // a factory that threw never wrote its slot: what follows is the library's own again
+    opening.length = 0;
+    if (record[name] !== undefined) sink++;
+  }
   const coldMs = performance.now() - started;
   const predicateCalls = whatsapp._registryStats.predicateCalls;
-  if (hostImport) page.importNamespace = hostImport;
+  const factoryRuns = page.Sim.stats.factoryRuns - factoryRunsBefore;
+  stopCounting();
   whatsapp._registryStats.counting = false;
 
   // Warm: resolved entries only. An entry still missing searches again whenever the search's miss cache lets it.
@@ -93,6 +143,7 @@ function timeRegistry(repeats: number): RegistryTimings {
     missUsPerRead,
     missing: missing.length,
     moduleLoads,
+    factoryRuns,
     predicateCalls,
     moduleCount: Object.keys(loader.moduleRequire.m).length,
     unresolved,
@@ -140,9 +191,18 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
         name: `${label}: module loads, cold`,
         value: t.moduleLoads,
         unit: "loads",
-        note: "host importNamespace",
+        note:
+          system === "meta"
+            ? "host importNamespace calls"
+            : "runtime require calls by the library (not those of modules running for the first time)",
       });
     }
+    rows.push({
+      name: `${label}: module factories run, cold`,
+      value: t.factoryRuns,
+      unit: "modules",
+      note: "modules the cold pass ran for the first time, their own requirements included",
+    });
   }
   return rows;
 }
