@@ -82,7 +82,7 @@ describe("catalogue entries on the simulated page", () => {
   ] as const)("on the %s release (%s) every entry resolves with no report", async (release, system) => {
     const page = await openRelease(release, system);
     const reports = await inspect(page);
-    // the entries this kind of page lacks by design (the doctor's list too), and no other
+    // the entries this kind of page cannot offer (the doctor's list too), and no other
     const expectedAbsent = expectedAbsences({ system, release }).map((absence) => absence.entry);
     const unresolved = reports.filter((r) => r.state !== "resolved" || !r.present).map(label);
     expect(unresolved.sort()).toEqual(expectedAbsent.sort());
