@@ -29,17 +29,6 @@ const group = vi.hoisted(() => ({
   iAmMember: undefined as ((id: unknown) => Promise<boolean>) | undefined,
   getGroupInfoFromInviteCode: undefined as ((code: unknown) => Promise<unknown>) | undefined,
 }));
-vi.mock("../../../group", () => ({
-  get iAmAdmin() {
-    return group.iAmAdmin;
-  },
-  get iAmMember() {
-    return group.iAmMember;
-  },
-  get getGroupInfoFromInviteCode() {
-    return group.getGroupInfoFromInviteCode;
-  },
-}));
 
 beforeEach(async () => {
   host.version = undefined;
@@ -63,6 +52,19 @@ async function catalogue(modules: Record<string, unknown> = {}) {
   vi.spyOn(loader, "ensureLazyModule").mockImplementation(async (name) => {
     lazyLoads.push(name);
     return true;
+  });
+  // the group namespace registers its operations at set-up; here the test's own stand-ins, read at call time
+  const { setGroupOperations } = await import("./groupOperation");
+  setGroupOperations({
+    get iAmAdmin() {
+      return group.iAmAdmin;
+    },
+    get iAmMember() {
+      return group.iAmMember;
+    },
+    get getGroupInfoFromInviteCode() {
+      return group.getGroupInfoFromInviteCode as never;
+    },
   });
   return result;
 }
