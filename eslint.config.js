@@ -1,6 +1,46 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import globals from "globals";
+import importX from "eslint-plugin-import-x";
+import { createNodeResolver } from "eslint-plugin-import-x";
+
+// The library's layers, lowest first: each imports only from itself and the layers below it.
+const NAMESPACES = [
+  "blocklist",
+  "chat",
+  "conn",
+  "contact",
+  "group",
+  "labels",
+  "lists",
+  "newsletter",
+  "privacy",
+  "profile",
+  "status",
+];
+const namespaceDirs = NAMESPACES.map((name) => `./src/${name}`);
+const LAYERS = [
+  { name: "core", dirs: ["./src/core"] },
+  { name: "loader", dirs: ["./src/loader"] },
+  { name: "whatsapp", dirs: ["./src/whatsapp"] },
+  { name: "namespaces", dirs: namespaceDirs },
+  { name: "root", dirs: ["./src/root", "./src/index.ts"] },
+];
+
+const layerZones = LAYERS.slice(0, -1).flatMap((layer, index) =>
+  layer.dirs.map((target) => ({
+    target,
+    from: LAYERS.slice(index + 1).flatMap((above) => above.dirs),
+    message: `the ${layer.name} layer imports only from itself and the layers below it`,
+  })),
+);
+
+// Namespaces reach each other through named files, never a barrel, so two of them can't form a cycle.
+const barrelZones = NAMESPACES.map((name) => ({
+  target: namespaceDirs.filter((dir) => dir !== `./src/${name}`),
+  from: [`./src/${name}/index.ts`, ...(name === "group" ? ["./src/group/community/index.ts"] : [])],
+  message: "import another namespace's named file, not its index",
+}));
 
 export default tseslint.config(
   // Generated output (the list in .gitignore): test runs leave built bundles in .cache.
@@ -13,6 +53,20 @@ export default tseslint.config(
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "@typescript-eslint/no-unsafe-function-type": "off",
+    },
+  },
+  {
+    files: ["src/**/*.ts"],
+    ignores: ["src/**/*.test.ts"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/extensions": [".ts", ".js", ".mjs"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts"] },
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".d.ts", ".js", ".mjs"] })],
+    },
+    rules: {
+      "import-x/no-cycle": ["error", { ignoreExternal: true }],
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...barrelZones] }],
     },
   },
 );

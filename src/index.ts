@@ -1,6 +1,6 @@
 // Entry of the browser bundle: evaluating it starts the library in the page.
-import { start } from "./core/startup/start";
+import { start } from "./root/start";
 
-export type { KovraRoot } from "./core/root";
+export type { KovraRoot } from "./root/root";
 
 start();

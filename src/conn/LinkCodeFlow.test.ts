@@ -7,7 +7,7 @@ import {
   NO_ACTIVE_FLOW_MESSAGE,
   PRIMARY_HELLO_REMAINING_MS,
 } from "./LinkCodeFlow";
-import type { HostEventTarget } from "./hostTypes";
+import type { HostEvents } from "../whatsapp";
 
 interface Pending {
   phone: string;
@@ -30,7 +30,7 @@ function fakeHost(options: { autoCode?: boolean } = {}) {
           else requests.push({ phone, push, resolve, reject });
         }),
     ),
-    linkDeviceEvents: () => bus as unknown as HostEventTarget,
+    linkDeviceEvents: () => bus as unknown as HostEvents,
     emit: (event: string, ...args: unknown[]) => void events.push([event, ...args]),
   };
   const named = (name: string) => events.filter(([event]) => event === name);

@@ -1,7 +1,7 @@
 // Keeps one pairing code alive for one phone number: renews it a bounded number of times and reports each
 // change. Two guards replace locks: `inFlight` joins concurrent requests, `epoch` makes the outcome of
 // anything started before a cancellation leave the state alone.
-import type { HostEventTarget } from "./hostTypes";
+import type { HostEvents } from "../whatsapp";
 
 /** How long a pairing code lives. */
 export const LINK_CODE_LIFETIME_MS = 195_000;
@@ -18,7 +18,7 @@ export interface LinkCodeFlowHost {
   /** One host pairing-code request (the one-shot operation). */
   requestCode(phone: string, sendPushNotification: boolean): Promise<string>;
   /** The host's link-device event bus, when the release has one. */
-  linkDeviceEvents(): HostEventTarget | undefined;
+  linkDeviceEvents(): HostEvents | undefined;
   emit(event: string, ...args: unknown[]): void;
 }
 
@@ -35,7 +35,7 @@ export class LinkCodeFlow {
   private refreshCount = 0;
   private sendPushNotification = true;
   private timer: ReturnType<typeof setTimeout> | null = null;
-  private attached: { bus: HostEventTarget; listeners: Array<[string, Listener]> } | null = null;
+  private attached: { bus: HostEvents; listeners: Array<[string, Listener]> } | null = null;
 
   constructor(private readonly host: LinkCodeFlowHost) {}
 

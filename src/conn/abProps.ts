@@ -1,15 +1,10 @@
 // The host's AB test configuration, copied, each record with its configuration name.
-import { wa } from "./host";
-import type { HostABPropConfig } from "./hostTypes";
-import { requireHostFunction } from "./requireHost";
+import { requireFunction, type HostABPropConfig } from "../whatsapp";
 import type { ABProp } from "./types";
 
 /** The host's configuration name for `code`, or null. */
 export function getABPropName(code: unknown): string | null {
-  const name = requireHostFunction(
-    wa.functions?.getABPropConfigNameFromCode,
-    "getABPropConfigNameFromCode",
-  )(code);
+  const name = requireFunction("getABPropConfigNameFromCode")(code);
   return (name as string | null | undefined) ?? null;
 }
 
@@ -19,13 +14,13 @@ const withName = (record: HostABPropConfig): ABProp => ({
 });
 
 export function getABProps(): ABProp[] {
-  const configs = requireHostFunction(wa.functions?.getAllABPropConfigs, "getAllABPropConfigs")();
+  const configs = requireFunction("getAllABPropConfigs")();
   if (!configs) return [];
   return Array.from(configs as Iterable<HostABPropConfig>, withName);
 }
 
 export function getABPropsMap(): Map<unknown, ABProp> {
-  const configs = requireHostFunction(wa.functions?.getAllABPropsMap, "getAllABPropsMap")();
+  const configs = requireFunction("getAllABPropsMap")();
   const copy = new Map<unknown, ABProp>();
   if (!configs) return copy;
   const entries =

@@ -1,48 +1,40 @@
 // The login QR code's content. The record carries the device-link secret: it goes to the caller only.
-import { wa } from "./host";
-import type { HostKeyPair } from "./hostTypes";
-import { requireHost, requireHostFunction } from "./requireHost";
+import { hostEntry, hostMethod, hostValue, readEntry, type KeyPair } from "../whatsapp";
 import { isAuthenticated, isRegistered } from "./state";
 import type { AuthCode } from "./types";
 
 interface RegistrationInfo {
-  identityKeyPair?: HostKeyPair;
+  identityKeyPair?: KeyPair;
 }
 
 interface NoiseInfo {
-  staticKeyPair?: HostKeyPair;
+  staticKeyPair?: KeyPair;
 }
 
 /** The auth code record, or null when there is nothing to scan (no QR reference, or already linked). */
 export async function getAuthCode(): Promise<AuthCode | null> {
-  const conn = requireHost(wa.Conn, "Conn");
+  const conn = hostEntry("Conn");
   const ref = conn.ref;
   if (!ref || conn.connected || isAuthenticated() || isRegistered()) return null;
 
-  const { waSignalStore, waNoiseInfo, adv } = wa.multidevice ?? {};
-  const signalStore = requireHost(waSignalStore, "waSignalStore");
-  const noise = requireHost(waNoiseInfo, "waNoiseInfo");
-  const advModule = requireHost(adv, "adv");
-  const registration = (await requireHostFunction(
-    signalStore.getRegistrationInfo,
-    "waSignalStore.getRegistrationInfo",
-  ).call(signalStore)) as RegistrationInfo | undefined;
-  const noiseInfo = (await requireHostFunction(noise.get, "waNoiseInfo.get").call(noise)) as
-    NoiseInfo | undefined;
-  const secretKey = String(
-    await requireHostFunction(advModule.getADVSecretKey, "adv.getADVSecretKey").call(advModule),
-  );
+  const { waSignalStore, waNoiseInfo, adv } = readEntry("multidevice") ?? {};
+  const signalStore = hostValue(waSignalStore, "waSignalStore");
+  const noise = hostValue(waNoiseInfo, "waNoiseInfo");
+  const advModule = hostValue(adv, "adv");
+  const registration = (await hostMethod(signalStore, "getRegistrationInfo", "waSignalStore")()) as
+    RegistrationInfo | undefined;
+  const noiseInfo = (await hostMethod(noise, "get", "waNoiseInfo")()) as NoiseInfo | undefined;
+  const secretKey = String(await hostMethod(advModule, "getADVSecretKey", "adv")());
 
-  const base64 = requireHost(wa.Base64, "Base64");
-  const encode = requireHostFunction(base64.encodeB64, "Base64.encodeB64");
+  const encode = hostMethod(hostEntry("Base64"), "encodeB64", "Base64");
   // Checked here: the host's encoder fails with a bare TypeError on a missing key.
-  const noisePub = requireHost(noiseInfo?.staticKeyPair?.pubKey, "waNoiseInfo staticKeyPair.pubKey");
-  const identityPub = requireHost(
+  const noisePub = hostValue(noiseInfo?.staticKeyPair?.pubKey, "waNoiseInfo staticKeyPair.pubKey");
+  const identityPub = hostValue(
     registration?.identityKeyPair?.pubKey,
     "waSignalStore identityKeyPair.pubKey",
   );
-  const staticKeyPair = encode.call(base64, noisePub);
-  const identityKeyPair = encode.call(base64, identityPub);
+  const staticKeyPair = encode(noisePub);
+  const identityKeyPair = encode(identityPub);
   return {
     type: "multidevice",
     ref,

@@ -1,7 +1,5 @@
-import { wa } from "./host";
-import type { HostSettingsFunctions } from "./hostTypes";
+import { hostEntry, type SettingsFunctions } from "../whatsapp";
 import { reloadPage } from "./reloadPage";
-import { requireHostFunction } from "./requireHost";
 import type { AutoDownloadSettings } from "./types";
 
 type Kind = keyof AutoDownloadSettings;
@@ -12,19 +10,18 @@ type Getter =
 type Setter =
   "setAutoDownloadPhotos" | "setAutoDownloadAudio" | "setAutoDownloadVideos" | "setAutoDownloadDocuments";
 
-const PREFERENCES: ReadonlyArray<
-  [Kind, Getter & keyof HostSettingsFunctions, Setter & keyof HostSettingsFunctions]
-> = [
-  ["photos", "getAutoDownloadPhotos", "setAutoDownloadPhotos"],
-  ["audio", "getAutoDownloadAudio", "setAutoDownloadAudio"],
-  ["videos", "getAutoDownloadVideos", "setAutoDownloadVideos"],
-  ["documents", "getAutoDownloadDocuments", "setAutoDownloadDocuments"],
-];
+const PREFERENCES: ReadonlyArray<[Kind, Getter & keyof SettingsFunctions, Setter & keyof SettingsFunctions]> =
+  [
+    ["photos", "getAutoDownloadPhotos", "setAutoDownloadPhotos"],
+    ["audio", "getAutoDownloadAudio", "setAutoDownloadAudio"],
+    ["videos", "getAutoDownloadVideos", "setAutoDownloadVideos"],
+    ["documents", "getAutoDownloadDocuments", "setAutoDownloadDocuments"],
+  ];
 
 export function getAutoDownloadSettings(): Required<AutoDownloadSettings> {
   const settings = {} as Required<AutoDownloadSettings>;
   for (const [kind, getter] of PREFERENCES) {
-    settings[kind] = requireHostFunction(wa[getter], getter)() as boolean;
+    settings[kind] = hostEntry(getter)() as boolean;
   }
   return settings;
 }
@@ -34,7 +31,7 @@ export async function setAutoDownloadSettings(settings: AutoDownloadSettings): P
   for (const [kind, , setter] of PREFERENCES) {
     const value = settings?.[kind];
     if (value === undefined) continue;
-    await requireHostFunction(wa[setter], setter)(value);
+    await hostEntry(setter)(value);
   }
   reloadPage();
 }

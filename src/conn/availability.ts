@@ -1,14 +1,10 @@
 // Pins the presence: the host cannot flip the stream's availability back while it is pinned.
-import { wa } from "./host";
-import { requireHost, requireHostFunction } from "./requireHost";
+import { hostEntry, hostMethod } from "../whatsapp";
 
 export async function markAvailable(available = true): Promise<true> {
-  const stream = requireHost(wa.Stream, "Stream");
+  const stream = hostEntry("Stream");
   const pinned = Boolean(available);
-  const mark = requireHostFunction(
-    pinned ? stream.markAvailable : stream.markUnavailable,
-    pinned ? "Stream.markAvailable" : "Stream.markUnavailable",
-  );
+  const mark = hostMethod(stream, pinned ? "markAvailable" : "markUnavailable", "Stream");
   Object.defineProperty(stream, "available", {
     configurable: true,
     enumerable: true,
@@ -17,7 +13,7 @@ export async function markAvailable(available = true): Promise<true> {
       if (value === pinned) stream.trigger?.("change:available", stream, pinned);
     },
   });
-  await mark.call(stream);
+  await mark();
   return true;
 }
 

@@ -1,6 +1,5 @@
 import { KovraError } from "../core/errors";
-import { wa } from "./host";
-import { requireHostFunction } from "./requireHost";
+import { requireFunction } from "../whatsapp";
 import { isAuthenticated } from "./state";
 
 /** One pairing code for linking by phone number, straight from the host; no flow state. */
@@ -17,11 +16,7 @@ export async function genLinkDeviceCodeForPhoneNumber(
       "Can't get code for already authenticated user",
     );
   }
-  const fns = wa.functions;
-  await requireHostFunction(fns?.initializeAltDeviceLinking, "initializeAltDeviceLinking")();
-  const generate = requireHostFunction(
-    fns?.genLinkDeviceCodeForPhoneNumber,
-    "genLinkDeviceCodeForPhoneNumber",
-  );
+  await requireFunction("initializeAltDeviceLinking")();
+  const generate = requireFunction("genLinkDeviceCodeForPhoneNumber");
   return (await generate(phone, sendPushNotification)) as string;
 }

@@ -1,10 +1,9 @@
-import { wa } from "./host";
-import { requireHostFunction } from "./requireHost";
+import { requireFunction } from "../whatsapp";
 import type { HistorySyncProgress } from "./types";
 
 /** How far the host's history sync has come; a host without a progress model reads as just started. */
 export function getHistorySyncProgress(): HistorySyncProgress {
-  const model = requireHostFunction(wa.functions?.getHistorySyncProgress, "getHistorySyncProgress")();
+  const model = requireFunction("getHistorySyncProgress")();
   const progress = model?.realProgress ?? 0;
   return {
     progress,

@@ -1,4 +1,4 @@
-import type { HostEventTarget } from "./hostTypes";
+import type { HostEvents } from "../whatsapp";
 
 export interface HostEventWait {
   /** Resolves with the handler arguments of the next event; no time limit. */
@@ -8,7 +8,7 @@ export interface HostEventWait {
 }
 
 /** Listens for the next `event` of a host object. */
-export function nextHostEvent(target: HostEventTarget, event: string): HostEventWait {
+export function nextHostEvent(target: HostEvents, event: string): HostEventWait {
   let stop = (): void => undefined;
   const next = new Promise<unknown[]>((resolve) => {
     const handler = (...args: unknown[]): void => {

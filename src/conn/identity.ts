@@ -1,15 +1,11 @@
 // The own account and device, as the host knows them; absent before login.
-import { wa } from "./host";
-import type { HostUserPrefs } from "./hostTypes";
-import { requireHost, requireHostFunction } from "./requireHost";
-
-const userPrefs = (): HostUserPrefs => requireHost(wa.UserPrefs, "UserPrefs");
+import { hostEntry, hostMethod } from "../whatsapp";
 
 /** The own phone-number user. */
 export function getMyUserWid(): unknown {
-  const prefs = userPrefs();
+  const prefs = hostEntry("UserPrefs");
   if (typeof prefs.getMaybeMeUser === "function") return prefs.getMaybeMeUser();
-  return requireHostFunction(prefs.getMaybeMePnUser, "UserPrefs.getMaybeMePnUser").call(prefs);
+  return hostMethod(prefs, "getMaybeMePnUser", "UserPrefs")();
 }
 
 export function getMyUserId(): unknown {
@@ -18,17 +14,15 @@ export function getMyUserId(): unknown {
 
 /** The own LID user; the host's own failure passes through when there is none. */
 export function getMyUserLid(): unknown {
-  const prefs = userPrefs();
-  return requireHostFunction(prefs.getMeLidUserOrThrow, "UserPrefs.getMeLidUserOrThrow").call(prefs);
+  return hostMethod(hostEntry("UserPrefs"), "getMeLidUserOrThrow", "UserPrefs")();
 }
 
 export function getMyDeviceId(): unknown {
   const user = getMyUserWid();
   if (user !== undefined && user !== null) return user;
-  const prefs = userPrefs();
-  return requireHostFunction(prefs.getMe, "UserPrefs.getMe").call(prefs);
+  return hostMethod(hostEntry("UserPrefs"), "getMe", "UserPrefs")();
 }
 
 export function getPlatform(): string | undefined {
-  return requireHost(wa.Conn, "Conn").platform;
+  return hostEntry("Conn").platform;
 }

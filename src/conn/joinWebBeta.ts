@@ -1,14 +1,8 @@
 import { KovraError } from "../core/errors";
-import { wa } from "./host";
-import { requireHostFunction } from "./requireHost";
+import { requireFunction } from "../whatsapp";
 
 const readMembership = (): Promise<unknown> =>
-  Promise.resolve(
-    requireHostFunction(
-      wa.functions?.getWhatsAppWebExternalBetaJoinedIdb,
-      "getWhatsAppWebExternalBetaJoinedIdb",
-    )(),
-  );
+  Promise.resolve(requireFunction("getWhatsAppWebExternalBetaJoinedIdb")());
 
 /** Joins or leaves the host's web beta; completes with the membership the host reports afterwards. */
 export async function joinWebBeta(value: boolean): Promise<boolean> {
@@ -19,9 +13,6 @@ export async function joinWebBeta(value: boolean): Promise<boolean> {
     const text = given ? String(given) : "<empty>";
     throw new KovraError("value_not_a_boolean", `Value ${text} is not a boolean`, { value: given });
   }
-  await requireHostFunction(
-    wa.functions?.changeOptInStatusForExternalWebBeta,
-    "changeOptInStatusForExternalWebBeta",
-  )(value);
+  await requireFunction("changeOptInStatusForExternalWebBeta")(value);
   return (await readMembership()) as boolean;
 }

@@ -1,12 +1,12 @@
 // The page's one pairing-code flow, bound to the host and the internal event channel.
 import { internalEv } from "../core/ev";
 import { genLinkDeviceCodeForPhoneNumber } from "./genLinkDeviceCode";
-import { wa } from "./host";
+import { readEntry } from "../whatsapp";
 import { LinkCodeFlow } from "./LinkCodeFlow";
 
 const flow = new LinkCodeFlow({
   requestCode: (phone, sendPushNotification) => genLinkDeviceCodeForPhoneNumber(phone, sendPushNotification),
-  linkDeviceEvents: () => wa.LinkDeviceEvents,
+  linkDeviceEvents: () => readEntry("LinkDeviceEvents"),
   emit: (event, ...args) => void internalEv.emit(event, ...args),
 });
 

@@ -1,6 +1,6 @@
 // How far the host's move to LID identifiers has come. Each reading stands alone: one that the host lacks
 // keeps its default and is noted on the console.
-import { wa } from "./host";
+import { readEntry } from "../whatsapp";
 import type { MigrationState } from "./types";
 
 type Reading = () => unknown;
@@ -21,10 +21,10 @@ export function getMigrationState(): MigrationState {
     isSyncdSessionMigrated: false,
     shouldApplyNonMigratedMessagingRules: false,
   };
-  const utils = wa.Lid1X1MigrationUtils;
-  const prefs = wa.UserPrefs;
+  const utils = readEntry("Lid1X1MigrationUtils");
+  const prefs = readEntry("UserPrefs");
   const booleans: Array<[keyof MigrationState, Reading | undefined, unknown]> = [
-    ["isLidMigrated", wa.functions?.isLidMigrated, undefined],
+    ["isLidMigrated", readEntry("functions")?.isLidMigrated, undefined],
     ["isSyncdSessionMigrated", utils?.isSyncdSessionMigrated, utils],
     ["shouldApplyNonMigratedMessagingRules", utils?.shouldApplyNonMigratedMessagingRules, utils],
   ];

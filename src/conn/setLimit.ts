@@ -1,8 +1,6 @@
 // Raises a few host limits. Each key is one row: what it accepts, what it changes, what it answers.
 import { KovraError } from "../core/errors";
-import { wa } from "./host";
-import type { HostServerPropsConstants } from "./hostTypes";
-import { requireHost } from "./requireHost";
+import { hostEntry, type ServerPropsConstants } from "../whatsapp";
 import { setUnlimitedPin } from "./unlimitedPinFlag";
 
 const TYPE_INVALID = "Value type invalid!";
@@ -16,13 +14,12 @@ interface LimitRow {
 const isNumber = (value: unknown): value is number => typeof value === "number" && !Number.isNaN(value);
 const isBoolean = (value: unknown): value is boolean => typeof value === "boolean";
 
-const constants = (): HostServerPropsConstants =>
-  requireHost(wa.ServerPropsConstants, "ServerPropsConstants");
+const constants = (): ServerPropsConstants => hostEntry("ServerPropsConstants");
 
 const validateOnly = { accepts: isNumber, apply: () => null };
 
 const setConstant =
-  (name: keyof HostServerPropsConstants) =>
+  (name: keyof ServerPropsConstants) =>
   (value: number): number =>
     (constants()[name] = value);
 

@@ -1,15 +1,13 @@
-import { wa } from "./host";
-import type { HostSocketEnums } from "./hostTypes";
-import { requireHost } from "./requireHost";
+import { hostEntry, hostValue, socketEnums, type SocketEnums } from "../whatsapp";
 
 /** The host's socket state enumeration; a clear failure on a release without it. */
-export function socketStates(): NonNullable<HostSocketEnums["SOCKET_STATE"]> {
-  return requireHost(wa.socketEnums?.SOCKET_STATE, "SOCKET_STATE");
+export function socketStates(): NonNullable<SocketEnums["SOCKET_STATE"]> {
+  return hostValue(socketEnums.SOCKET_STATE, "SOCKET_STATE");
 }
 
 /** Whether the host socket is in one of the named states right now ("UNPAIRED", "UNPAIRED_IDLE"). */
 export function isSocketIn(...names: string[]): boolean {
-  const state = requireHost(wa.Socket, "Socket").state;
+  const state = hostEntry("Socket").state;
   const states = socketStates();
   return names.some((name) => state === states[name]);
 }

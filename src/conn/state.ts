@@ -1,16 +1,15 @@
 // Immediate readings of the host's login, start-up and network state. The host is the only source of truth.
-import { wa } from "./host";
-import { requireHost, requireHostFunction } from "./requireHost";
+import { hostEntry, requireFunction } from "../whatsapp";
 import { isSocketIn } from "./socketState";
 
 export { isMainReady } from "./mainReadyFlag";
 
 export function isAuthenticated(): boolean {
-  return Boolean(requireHostFunction(wa.functions?.isAuthenticated, "isAuthenticated")());
+  return Boolean(requireFunction("isAuthenticated")());
 }
 
 export function isRegistered(): boolean {
-  return Boolean(requireHostFunction(wa.functions?.isRegistered, "isRegistered")());
+  return Boolean(requireFunction("isRegistered")());
 }
 
 /** Every supported release links devices the multi-device way. */
@@ -30,14 +29,14 @@ export function isMainInit(): boolean {
 }
 
 export function isMainLoaded(): boolean {
-  return Boolean(requireHost(wa.Cmd, "Cmd").isMainLoaded);
+  return Boolean(hostEntry("Cmd").isMainLoaded);
 }
 
 export function isOnline(): boolean {
-  return Boolean(requireHost(wa.NetworkStatus, "NetworkStatus").online);
+  return Boolean(hostEntry("NetworkStatus").online);
 }
 
 /** The host asks for a newer web client. */
 export function needsUpdate(): boolean {
-  return Boolean(requireHost(wa.Stream, "Stream").needsUpdate);
+  return Boolean(hostEntry("Stream").needsUpdate);
 }

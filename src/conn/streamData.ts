@@ -1,9 +1,8 @@
-import { wa } from "./host";
-import { requireHost } from "./requireHost";
+import { hostEntry } from "../whatsapp";
 import type { StreamData } from "./types";
 
 /** The host service stream's mode and info. */
 export function getStreamData(): StreamData {
-  const stream = requireHost(wa.Stream, "Stream");
+  const stream = hostEntry("Stream");
   return { mode: stream.mode, info: stream.info };
 }

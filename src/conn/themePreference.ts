@@ -1,6 +1,5 @@
-import { wa } from "./host";
+import { hostEntry } from "../whatsapp";
 import { reloadPage } from "./reloadPage";
-import { requireHostFunction } from "./requireHost";
 import { Theme } from "./Theme";
 
 const RELOAD_DELAY_MS = 500;
@@ -8,7 +7,7 @@ const THEMES: readonly unknown[] = Object.values(Theme);
 
 /** "dark" when the host's preference is dark; anything else reads as "light". */
 export function getTheme(): Theme {
-  return requireHostFunction(wa.getTheme, "getTheme")() === Theme.DARK ? Theme.DARK : Theme.LIGHT;
+  return hostEntry("getTheme")() === Theme.DARK ? Theme.DARK : Theme.LIGHT;
 }
 
 /** Stores the theme preference and reloads the page shortly after. */
@@ -16,6 +15,6 @@ export async function setTheme(theme: Theme): Promise<void> {
   if (!THEMES.includes(theme)) {
     throw new Error("Invalid theme value. Use Theme.LIGHT, Theme.DARK, or Theme.SYSTEM.");
   }
-  await requireHostFunction(wa.setTheme, "setTheme")(theme);
+  await hostEntry("setTheme")(theme);
   setTimeout(reloadPage, RELOAD_DELAY_MS);
 }

@@ -4,6 +4,26 @@ import { hostObjects } from "./hostObjects";
 import { functions } from "./functions";
 
 export { whatsapp } from "./namespace";
+export {
+  readEntry,
+  hostEntry,
+  hostValue,
+  hostMethod,
+  requireFunction,
+  hostNotAvailable,
+  hostVersion,
+  isHostVersionAtLeast,
+  usesNewerShape,
+  NEWER_SHAPE_SINCE,
+  callByParameterCount,
+} from "./access";
+export type {
+  EntryName,
+  EntryValue,
+  HostFunctionNamed,
+  VersionedShape,
+  HostFunctionSignatures,
+} from "./access";
 export type { WhatsAppNamespace } from "./namespace";
 export { collections } from "./collections";
 export { hostObjects } from "./hostObjects";

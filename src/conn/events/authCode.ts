@@ -1,8 +1,7 @@
 import { createLogger } from "../../core/debug";
 import { getAuthCode } from "../authCode";
 import { failureText } from "../failureText";
-import { wa } from "../host";
-import { requireHost } from "../requireHost";
+import { hostEntry } from "../../whatsapp";
 import type { AuthCode } from "../types";
 import { emitConn } from "./emit";
 
@@ -10,7 +9,7 @@ const log = createLogger("conn:events");
 
 /** "conn.auth_code_change" now and at every change of the QR reference; a failed reading counts as null. */
 export function registerAuthCodeEvents(): void {
-  const conn = requireHost(wa.Conn, "Conn");
+  const conn = hostEntry("Conn");
   // Readings may settle out of order; announce them in the order of the changes.
   let announced: Promise<void> = Promise.resolve();
   const announce = (): void => {

@@ -1,11 +1,10 @@
-import { wa } from "../host";
-import { requireHost } from "../requireHost";
+import { hostEntry } from "../../whatsapp";
 import { isAuthenticated } from "../state";
 import { emitConn } from "./emit";
 
 /** "conn.authenticated" once per login: at main loaded, unless the page was already logged in. */
 export function registerAuthenticatedEvents(): void {
-  const cmd = requireHost(wa.Cmd, "Cmd");
+  const cmd = hostEntry("Cmd");
   let authenticated = isAuthenticated();
   const react = (): void => {
     if (authenticated) return;

@@ -1,7 +1,6 @@
-import { wa } from "../host";
-import { requireHost } from "../requireHost";
+import { hostEntry } from "../../whatsapp";
 import { emitConn } from "./emit";
 
 export function registerLogoutEvents(): void {
-  requireHost(wa.Cmd, "Cmd").on("logout", () => emitConn("conn.logout"));
+  hostEntry("Cmd").on("logout", () => emitConn("conn.logout"));
 }

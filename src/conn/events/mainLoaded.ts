@@ -1,9 +1,8 @@
-import { wa } from "../host";
-import { requireHost } from "../requireHost";
+import { hostEntry } from "../../whatsapp";
 import { emitConn } from "./emit";
 
 export function registerMainLoadedEvents(): void {
-  const cmd = requireHost(wa.Cmd, "Cmd");
+  const cmd = hostEntry("Cmd");
   if (cmd.isMainLoaded) emitConn("conn.main_loaded");
   else cmd.on("main_loaded", () => emitConn("conn.main_loaded"));
 }

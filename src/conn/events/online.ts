@@ -1,8 +1,7 @@
-import { wa } from "../host";
-import { requireHost } from "../requireHost";
+import { hostEntry } from "../../whatsapp";
 import { emitConn } from "./emit";
 
 export function registerOnlineEvents(): void {
-  const status = requireHost(wa.NetworkStatus, "NetworkStatus");
+  const status = hostEntry("NetworkStatus");
   status.on("change:online", (_model, online) => emitConn("conn.online", online));
 }

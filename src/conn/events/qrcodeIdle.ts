@@ -1,11 +1,10 @@
-import { wa } from "../host";
-import { requireHost } from "../requireHost";
+import { hostEntry } from "../../whatsapp";
 import { isIdle } from "../state";
 import { emitConn } from "./emit";
 
 /** "conn.qrcode_idle" now and at every socket state change that finds the QR screen idle. */
 export function registerQrcodeIdleEvents(): void {
-  const socket = requireHost(wa.Socket, "Socket");
+  const socket = hostEntry("Socket");
   const react = (): void => {
     if (isIdle()) emitConn("conn.qrcode_idle");
   };

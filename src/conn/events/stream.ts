@@ -1,5 +1,5 @@
 // The stream source is the one that waits for its host object: the host may create its stream late.
-import { wa } from "../host";
+import { readEntry } from "../../whatsapp";
 import { emitConn } from "./emit";
 
 const RETRY_MS = 1000;
@@ -11,7 +11,7 @@ let retry: ReturnType<typeof setTimeout> | undefined;
 
 export function registerStreamEvents(): void {
   if (registered || retry !== undefined) return;
-  const stream = wa.Stream;
+  const stream = readEntry("Stream");
   if (!stream) {
     firstAttemptAt ??= Date.now();
     if (Date.now() - firstAttemptAt >= GIVE_UP_AFTER_MS) {

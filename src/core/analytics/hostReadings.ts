@@ -1,13 +1,12 @@
-import * as conn from "../../conn";
-
-interface ConnReadings {
+/** The login readings the analytics reports; the connection namespace supplies them at start-up. */
+export interface LoginReadings {
   isAuthenticated?: () => unknown;
   isMultiDevice?: () => unknown;
 }
 
-// The connection namespace may lack an operation or fail on an odd host release; analytics never breaks for it.
-function connReading(name: keyof ConnReadings, fallback: boolean): boolean {
-  const read = (conn as unknown as ConnReadings)[name];
+// A reading may be missing or fail on an odd host release; analytics never breaks for it.
+function reading(readings: LoginReadings, name: keyof LoginReadings, fallback: boolean): boolean {
+  const read = readings[name];
   if (typeof read !== "function") return fallback;
   try {
     return Boolean(read());
@@ -16,13 +15,13 @@ function connReading(name: keyof ConnReadings, fallback: boolean): boolean {
   }
 }
 
-export function readAuthenticated(): boolean {
-  return connReading("isAuthenticated", false);
+export function readAuthenticated(readings: LoginReadings): boolean {
+  return reading(readings, "isAuthenticated", false);
 }
 
 /** "multidevice" unless the host says otherwise (every current release is multi-device). */
-export function readLoginMethod(): "multidevice" | "legacy" {
-  return connReading("isMultiDevice", true) ? "multidevice" : "legacy";
+export function readLoginMethod(readings: LoginReadings): "multidevice" | "legacy" {
+  return reading(readings, "isMultiDevice", true) ? "multidevice" : "legacy";
 }
 
 /** WhatsApp Web's version from the page global `Debug`, "-" while unknown. */

@@ -1,3 +1,4 @@
+import type { LoginReadings } from "./hostReadings";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HEARTBEAT_MS, SEND_DELAY_MS } from "./Tracker";
 import { eventsOf, installFakePage, valueOf, type FakePage } from "./testing/fakePage";
@@ -12,8 +13,8 @@ interface Hit {
 interface LoadOptions {
   builtInId?: string;
   config?: Record<string, unknown>;
-  /** What the connection namespace offers; neither reading by default. */
-  conn?: Record<string, unknown>;
+  /** The login readings the connection namespace supplies; neither by default. */
+  conn?: LoginReadings;
   /** Exceptions reported before the trackers are armed. */
   early?: Array<[string, boolean?]>;
 }
@@ -29,7 +30,6 @@ afterEach(() => {
   page.restore();
   delete scope.__KOVRA_GA_ID__;
   delete scope.Debug;
-  vi.doUnmock("../../conn");
   vi.useRealTimers();
 });
 
@@ -37,14 +37,13 @@ afterEach(() => {
 async function load({ builtInId = "G-BUILTIN", config = {}, conn = {}, early = [] }: LoadOptions = {}) {
   vi.resetModules();
   scope.__KOVRA_GA_ID__ = builtInId;
-  vi.doMock("../../conn", () => ({ isAuthenticated: undefined, isMultiDevice: undefined, ...conn }));
   const { buildConfig } = await import("../config");
   const liveConfig = buildConfig({ KovraConfig: config });
   const { internalEv } = await import("../ev");
   const { trackException } = await import("./trackException");
   for (const [description, fatal] of early) trackException(description, fatal);
   const { armAnalytics } = await import("./setup");
-  armAnalytics();
+  armAnalytics(conn);
   const announce = async (name: string): Promise<void> => {
     await internalEv.emitAsync(name);
   };

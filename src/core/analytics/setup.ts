@@ -1,7 +1,7 @@
 import { getConfig, type ConfigUpdate } from "../config";
 import { internalEv } from "../ev";
 import { version } from "../version";
-import { readAuthenticated, readLoginMethod, readWhatsAppVersion } from "./hostReadings";
+import { readAuthenticated, readLoginMethod, readWhatsAppVersion, type LoginReadings } from "./hostReadings";
 import { isAnalyticsEnabled } from "./isEnabled";
 import { builtInMeasurementId } from "./settings";
 import { Tracker } from "./Tracker";
@@ -14,8 +14,11 @@ interface Trackers {
   second?: Tracker;
 }
 
-/** Arms the usage analytics: creates the trackers and wires their start-up, login and logout reports. */
-export function armAnalytics(): void {
+/**
+ * Arms the usage analytics: creates the trackers and wires their start-up, login and logout reports.
+ * `readings` tell the login state and method, read when a report is made.
+ */
+export function armAnalytics(readings: LoginReadings = {}): void {
   const config = getConfig();
   const builtInId = builtInMeasurementId();
   const secondId = config.googleAnalyticsId;
@@ -32,21 +35,21 @@ export function armAnalytics(): void {
 
   // Wired only when enabled at load; once wired they stay, even if analytics is switched off later.
   if (isAnalyticsEnabled()) {
-    internalEv.on("conn.authenticated", () => trackOnEach(every, "login"));
-    internalEv.on("conn.logout", () => trackOnEach(every, "logout"));
+    internalEv.on("conn.authenticated", () => trackOnEach(every, "login", readings));
+    internalEv.on("conn.logout", () => trackOnEach(every, "logout", readings));
   }
 
-  internalEv.once("loader.injected", () => wireStartup(trackers));
+  internalEv.once("loader.injected", () => wireStartup(trackers, readings));
 }
 
-function trackOnEach(trackers: Tracker[], name: string): void {
-  const method = readLoginMethod();
+function trackOnEach(trackers: Tracker[], name: string, readings: LoginReadings): void {
+  const method = readLoginMethod(readings);
   for (const tracker of trackers) tracker.trackEvent(name, { method });
 }
 
-function wireStartup({ builtIn, second }: Trackers): void {
-  const authenticated = readAuthenticated();
-  const method = readLoginMethod();
+function wireStartup({ builtIn, second }: Trackers, readings: LoginReadings): void {
+  const authenticated = readAuthenticated(readings);
+  const method = readLoginMethod(readings);
   let whatsappVersion = "-";
   const title = (): string => `W: ${whatsappVersion}, Kovrakit: ${version}`;
 

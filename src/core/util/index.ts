@@ -17,7 +17,6 @@ export { USERNAME_KEY_LENGTH, USERNAME_MAX_LENGTH, USERNAME_MIN_LENGTH } from ".
 export { stripUsernamePrefix } from "./stripUsernamePrefix";
 export { isUsernameKey } from "./isUsernameKey";
 export { wrapFunction } from "./wrapFunction";
-export { createWid } from "../../whatsapp/wid/createWid";
 export type {
   DownloadedImage,
   FileInput,

@@ -1,5 +1,3 @@
-// Stand-ins for missing host functions are registered with the catalogue, whichever way it is imported.
-import "./fallbacks";
 import { has } from "../../loader/predicates";
 import { declareAll } from "../registry";
 import { own } from "./own";

@@ -1,17 +1,11 @@
 // The other records of the `whatsapp` namespace that the fallbacks and call shapes read, at call time.
-import { contants, websocket as websocketRecord, type Websocket } from "../enums";
+import { websocket as websocketRecord, type Websocket } from "../enums";
 import { hostObjects } from "../hostObjects";
 import { stores } from "../stores";
 import type { ChatModel, Collection } from "../types/collections";
 import type { MexClient, NewsletterGatingUtils } from "../types/hostObjects";
 import type { Wid } from "../types/identifiers";
 import { createWid } from "../wid/createWid";
-
-/** The host's release as a dotted version text, when it has one. */
-export function hostVersion(): string | undefined {
-  const version: unknown = contants.SANITIZED_VERSION_STR;
-  return typeof version === "string" && version !== "" ? version : undefined;
-}
 
 export const mexClient = (): MexClient | undefined => hostObjects.MexClient;
 

@@ -1,8 +1,9 @@
 import type { FunctionRow } from "./row";
 import type { RECOGNITION_TABLE } from "./recognitionTable";
+import type { HostFunctionSignatures } from "./signatures";
 import type { SINGLE_NAMES } from "./singleNames";
 
-/** A host function as the catalogue hands it out; its meaning and arguments are the host's. */
+/** A host function the library has no signature for; its meaning and arguments are the host's. */
 export type HostFunction = (...args: unknown[]) => unknown;
 
 type RowName<R> = R extends FunctionRow<infer N> ? N : never;
@@ -15,7 +16,16 @@ export type FunctionName = (typeof SINGLE_NAMES)[number] | RowName<(typeof RECOG
 
 /** `whatsapp.functions`: each entry absent on a host release that lacks it. */
 export type FunctionsRecord = {
-  [K in Exclude<FunctionName, JidConstantName>]?: HostFunction;
+  [K in Exclude<FunctionName, JidConstantName>]?: K extends keyof HostFunctionSignatures
+    ? HostFunctionSignatures[K]
+    : HostFunction;
 } & {
   [K in JidConstantName]?: string;
 };
+
+/** Fails to compile when a signature names no catalogue entry (a typo, or an entry that was dropped). */
+export type SignaturesNameEntries = [Exclude<keyof HostFunctionSignatures, FunctionName>] extends [never]
+  ? true
+  : { unknownSignatureNames: Exclude<keyof HostFunctionSignatures, FunctionName> };
+const signaturesNameEntries: SignaturesNameEntries = true;
+void signaturesNameEntries;

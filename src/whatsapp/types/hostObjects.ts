@@ -186,3 +186,15 @@ export interface Multidevice {
       Promise<{ identityKeyPair?: KeyPair } | undefined> | { identityKeyPair?: KeyPair };
   };
 }
+
+/** The history sync's progress model. */
+export interface HostHistorySyncProgress {
+  realProgress?: number;
+  remainingPausedSeconds?: number;
+}
+
+/** One AB test configuration record. */
+export interface HostABPropConfig {
+  configCode?: unknown;
+  [field: string]: unknown;
+}

@@ -1,6 +1,6 @@
 import { websocket } from "../host";
-import { hostNotAvailable } from "../hostNotAvailable";
-import { requireFunction } from "../requireFunction";
+import { hostNotAvailable } from "../../access/hostNotAvailable";
+import { requireFunction } from "../../access/requireFunction";
 
 type WebsocketStep = "stopComms" | "startWebComms" | "startHandlingRequests";
 

@@ -1,6 +1,6 @@
 import { ensureLazyModule } from "../../../loader";
-import { usesNewerShape } from "../isHostVersionAtLeast";
-import { requireFunction } from "../requireFunction";
+import { usesNewerShape } from "../../access/hostVersion";
+import { requireFunction } from "../../access/requireFunction";
 
 interface CreatedParticipant {
   wid?: unknown;

@@ -1,4 +1,4 @@
-import { requireFunction } from "../requireFunction";
+import { requireFunction } from "../../access/requireFunction";
 import { groupOperation } from "./groupOperation";
 
 // Stand-ins for hosts without the invite-code jobs; they go through the host's own invite-code query.

@@ -1,6 +1,6 @@
 import { ensureLazyModule } from "../../../loader";
 import { chatStore } from "../host";
-import { requireFunction } from "../requireFunction";
+import { requireFunction } from "../../access/requireFunction";
 import { groupOperation } from "./groupOperation";
 
 /**

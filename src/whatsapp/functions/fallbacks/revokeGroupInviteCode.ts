@@ -1,4 +1,4 @@
-import { requireFunction } from "../requireFunction";
+import { requireFunction } from "../../access/requireFunction";
 
 /** Revoking an invite link is resetting it; the answer is the new code. */
 export const revokeGroupInviteCode = {

@@ -1,5 +1,5 @@
-import { hostNotAvailable } from "../hostNotAvailable";
-import { requireFunction } from "../requireFunction";
+import { hostNotAvailable } from "../../access/hostNotAvailable";
+import { requireFunction } from "../../access/requireFunction";
 
 interface VotesTable {
   anyOf?: (fields: string[], values: string[]) => Promise<unknown[]> | unknown[];

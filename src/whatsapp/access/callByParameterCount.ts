@@ -1,4 +1,5 @@
-import type { HostFunction } from "./types";
+/** Any host function, whatever its parameters. */
+type AnyHostFunction = (...args: never[]) => unknown;
 
 /**
  * Calls a host function whose parameters changed between releases: one that declares exactly one parameter
@@ -6,9 +7,10 @@ import type { HostFunction } from "./types";
  * order unless `args` gives another.
  */
 export function callByParameterCount(
-  func: HostFunction,
+  func: AnyHostFunction,
   record: Readonly<Record<string, unknown>>,
   args: readonly unknown[] = Object.values(record),
 ): unknown {
-  return func.length === 1 ? func(record) : func(...args);
+  const call = func as (...args: unknown[]) => unknown;
+  return func.length === 1 ? call(record) : call(...args);
 }

@@ -1,16 +1,16 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import type { ModulePredicate } from "../../loader/types";
+import type { ModulePredicate } from "../loader/types";
 
 const hooks: Array<() => unknown> = [];
 let hostModules: unknown[] = [];
 
-vi.mock("../../loader", () => ({
+vi.mock("../loader", () => ({
   onInjected: (callback: () => unknown) => void hooks.push(callback),
   search: (predicate: ModulePredicate) => hostModules.find((exports) => predicate(exports, "id")),
   moduleSource: () => "",
 }));
 
-const { buildConfig } = await import("../config");
+const { buildConfig } = await import("../core/config");
 const { registerDeviceNamePatch } = await import("./deviceNamePatch");
 
 function hostDeviceModule() {

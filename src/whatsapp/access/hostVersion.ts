@@ -1,6 +1,12 @@
 import { compareVersions } from "compare-versions";
-import { hostVersion } from "./host";
+import { contants } from "../enums";
 import { NEWER_SHAPE_SINCE, type VersionedShape } from "./newerShapeSince";
+
+/** The host's release as a dotted version text, when it has one. */
+export function hostVersion(): string | undefined {
+  const version: unknown = contants.SANITIZED_VERSION_STR;
+  return typeof version === "string" && version !== "" ? version : undefined;
+}
 
 /**
  * The host's release is `threshold` or newer. A host without a readable version text counts as older, so

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { EventEmitter2 } from "eventemitter2";
 import { markFullReady, markInjected, markReady, resetLoaderState } from "../loader/state";
-import { ev, internalEv } from "./ev/channels";
+import { ev, internalEv } from "../core/ev/channels";
 import { createRoot } from "./root";
 
 describe("root object", () => {

@@ -1,7 +1,7 @@
-import { getConfig } from "../config";
-import { createLogger } from "../debug";
-import { onInjected, search } from "../../loader";
-import { memberHas } from "../../loader/predicates";
+import { getConfig } from "../core/config";
+import { createLogger } from "../core/debug";
+import { onInjected, search } from "../loader";
+import { memberHas } from "../loader/predicates";
 
 interface DeviceInfoModule {
   default: { info: unknown; hardRefresh: unknown };

@@ -1,9 +1,10 @@
-import { buildConfig } from "../config";
-import { injectLoader, setupLoader } from "../../loader";
-import { setupConn } from "../../conn/setup";
-import { armAnalytics } from "../analytics/setup";
-import { createRoot, type KovraRoot } from "../root";
+import { buildConfig } from "../core/config";
+import { armAnalytics } from "../core/analytics/setup";
+import { injectLoader, setupLoader } from "../loader";
+import { isAuthenticated, isMultiDevice } from "../conn/state";
 import { registerDeviceNamePatch } from "./deviceNamePatch";
+import { setupNamespaces } from "./namespaces";
+import { createRoot, type KovraRoot } from "./root";
 
 interface KovraGlobals {
   Kovra?: KovraRoot;
@@ -18,15 +19,10 @@ export function start(scope: KovraGlobals = globalThis as KovraGlobals): KovraRo
   buildConfig(scope);
   setupLoader();
   registerDeviceNamePatch();
-  armAnalytics();
+  armAnalytics({ isAuthenticated, isMultiDevice });
   setupNamespaces();
   const root = createRoot();
   scope.Kovra = root;
   injectLoader();
   return root;
-}
-
-/** Each namespace's hooks, in a fixed order. */
-function setupNamespaces(): void {
-  setupConn();
 }
