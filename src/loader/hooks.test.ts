@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { freshLoader } from "./testing/harness";
+import { freshLoader } from "../../test/support/loaderHarness";
 
 let env: Awaited<ReturnType<typeof freshLoader>>;
 

@@ -1,9 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { freshNamespace } from "./testing/freshNamespace";
+import { metaLibrary } from "../../test/support/hostedLibrary";
 import type { ServerProps } from "./types/hostObjects";
 
-vi.mock("../loader", () => import("./testing/fakeLoader"));
-vi.mock("../core/analytics/trackException", () => ({ trackException: vi.fn() }));
+/** A newly evaluated namespace whose loader has injected into a host holding `modules`. */
+async function freshNamespace(modules: Record<string, unknown>) {
+  const lib = await metaLibrary(modules);
+  const ns = await import("./index");
+  return { ns, lib };
+}
 
 beforeEach(() => {
   vi.spyOn(console, "error").mockImplementation(() => undefined);
@@ -42,22 +46,24 @@ describe("collections and stores", () => {
   it("finds a first-pass store by class membership with its class entry", async () => {
     const contact = collectionModule("ContactCollection");
     const { ns } = await freshNamespace({
-      decoy: { default: { get: () => undefined } },
-      lookalike: { ContactCollection: { get: () => undefined } },
+      WAWebDecoy: { default: { get: () => undefined } },
+      WAWebLookalike: { ContactCollection: { get: () => undefined } },
       WAWebContactCollection: contact.module,
     });
     expect(ns.whatsapp.ContactStore).toBe(contact.module.ContactCollection);
   });
 
   it("reports a first-pass store missing when its class entry is", async () => {
-    const { ns } = await freshNamespace({ stray: { default: {} } });
+    const { ns } = await freshNamespace({ WAWebStray: { default: {} } });
     expect(ns.whatsapp.MsgStore).toBeUndefined();
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Module MsgCollection was not found/));
     expect(console.error).toHaveBeenCalledWith(expect.stringMatching(/^Module MsgStore was not found/));
   });
 
   it("reads a store's class entry once per scan, not once per module examined", async () => {
-    const modules = Object.fromEntries(Array.from({ length: 50 }, (_, i) => [`filler${i}`, { default: {} }]));
+    const modules = Object.fromEntries(
+      Array.from({ length: 50 }, (_, i) => [`WAWebFiller${i}`, { default: {} }]),
+    );
     const { ns } = await freshNamespace(modules);
     const classReads = vi.spyOn(ns.collections, "MsgCollection", "get");
     expect(ns.stores.MsgStore).toBeUndefined();
@@ -126,14 +132,13 @@ describe("host objects and models", () => {
 
 describe("fallbacks", () => {
   it("serves the server-property stand-ins while the host has none, writable by the limits", async () => {
-    const { ns } = await freshNamespace({});
+    const { ns, lib } = await freshNamespace({});
     const constants = ns.whatsapp.ServerPropsConstants;
     expect(constants?.MAX_FILE_SIZE_BYTES).toBe(104857600);
     expect(constants?.MULTICAST_LIMIT_GLOBAL).toBe(5);
     expect(ns.whatsapp.ServerProps).toEqual({});
     // the entry is the module's ServerProps record; the size function sits beside it in the module
-    const { loadModule } = await import("../loader");
-    const serverPropsModule = loadModule("fallback_ServerProps") as ServerProps;
+    const serverPropsModule = lib.loader.loadModule("fallback_ServerProps") as ServerProps;
     expect(serverPropsModule.getMaxFilesSizeServerProp?.()).toBe(104857600);
     constants!.MAX_FILE_SIZE_BYTES = 2048;
     expect(serverPropsModule.getMaxFilesSizeServerProp?.()).toBe(2048);
@@ -188,17 +193,18 @@ describe("enums", () => {
   it("takes the mention type only where MENTION_ALL is exactly 1", async () => {
     const real = { MENTION_ALL: 1 };
     const { ns } = await freshNamespace({
-      a: { default: { MENTION_ALL: true } },
-      b: { default: { MENTION_ALL: "1" } },
-      c: { default: real },
+      WAWebA: { default: { MENTION_ALL: true } },
+      WAWebB: { default: { MENTION_ALL: "1" } },
+      WAWebC: { default: real },
     });
     expect(ns.enums.WAWebNonJidMentionType).toBe(real);
   });
 
   it("keeps its own stream names as plain texts, searched for nowhere", async () => {
-    const { ns, host } = await freshNamespace({});
+    const { ns, lib } = await freshNamespace({ WAWebStream: { StreamMode: {}, StreamInfo: {} } });
     expect(ns.enums.StreamMode.TOS_BLOCK).toBe("TOS_BLOCK");
     expect(ns.enums.StreamInfo.NORMAL).toBe("NORMAL");
-    expect(host.scans).toBe(0);
+    // a search would have asked the host for its one module
+    expect(lib.host.requires.get("WAWebStream")).toBeUndefined();
   });
 });

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HEARTBEAT_MS, SEND_DELAY_MS, Tracker } from "./Tracker";
-import { eventsOf, installFakePage, valueOf, type FakePage, type FakePageOptions } from "./testing/fakePage";
+import {
+  eventsOf,
+  installFakePage,
+  valueOf,
+  type FakePage,
+  type FakePageOptions,
+} from "../../../test/support/fakePage";
 
 const START = Date.UTC(2026, 0, 15, 12, 0, 0);
 /** The Unix time in seconds now, as the trackers write it. */

@@ -1,7 +1,7 @@
 import type { LoginReadings } from "./hostReadings";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HEARTBEAT_MS, SEND_DELAY_MS } from "./Tracker";
-import { eventsOf, installFakePage, valueOf, type FakePage } from "./testing/fakePage";
+import { eventsOf, installFakePage, valueOf, type FakePage } from "../../../test/support/fakePage";
 
 interface Hit {
   tid: string | undefined;

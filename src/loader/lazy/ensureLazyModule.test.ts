@@ -1,7 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeChunkRuntime, exportsFactory } from "../testing/fakeChunkRuntime";
-import { createFakeMetaHost, type FakeMetaHost } from "../testing/fakeMetaHost";
-import { clearPageGlobals, freshLoader, injectMeta, injectWebpack } from "../testing/harness";
+import { createFakeChunkRuntime, exportsFactory } from "../../../test/support/fakeChunkRuntime";
+import { createFakeMetaHost, type FakeMetaHost } from "../../../test/support/fakeMetaHost";
+import {
+  clearPageGlobals,
+  freshLoader,
+  injectMeta,
+  injectWebpack,
+} from "../../../test/support/loaderHarness";
 
 const DRAWER = "WAWebGroupInviteLinkDrawer.react";
 

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from "vitest";
-import { createFakeMetaHost, type FakeMetaHost } from "../testing/fakeMetaHost";
+import { createFakeMetaHost, type FakeMetaHost } from "../../../test/support/fakeMetaHost";
 import { createMetaRequire } from "./accessor";
 
 let host: FakeMetaHost;

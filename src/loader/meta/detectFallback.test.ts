@@ -1,7 +1,7 @@
 // Own file: a global made non-configurable cannot be removed again, so it must not leak into other tests.
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { createFakeMetaHost } from "../testing/fakeMetaHost";
-import { clearPageGlobals, freshLoader } from "../testing/harness";
+import { createFakeMetaHost } from "../../../test/support/fakeMetaHost";
+import { clearPageGlobals, freshLoader } from "../../../test/support/loaderHarness";
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeChunkRuntime, exportsFactory } from "../testing/fakeChunkRuntime";
-import { createFakeMetaHost, type FakeMetaHost } from "../testing/fakeMetaHost";
-import { chunkList, clearPageGlobals, freshLoader } from "../testing/harness";
+import { createFakeChunkRuntime, exportsFactory } from "../../../test/support/fakeChunkRuntime";
+import { createFakeMetaHost, type FakeMetaHost } from "../../../test/support/fakeMetaHost";
+import { chunkList, clearPageGlobals, freshLoader } from "../../../test/support/loaderHarness";
 
 let host: FakeMetaHost;
 let env: Awaited<ReturnType<typeof freshLoader>>;

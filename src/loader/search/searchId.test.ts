@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { ModulePredicate } from "../types";
-import { createFakeChunkRuntime, exportsFactory, uiFactory } from "../testing/fakeChunkRuntime";
-import { createFakeMetaHost, type FakeMetaHost } from "../testing/fakeMetaHost";
-import { clearPageGlobals, freshLoader, injectMeta, injectWebpack } from "../testing/harness";
+import { createFakeChunkRuntime, exportsFactory, uiFactory } from "../../../test/support/fakeChunkRuntime";
+import { createFakeMetaHost, type FakeMetaHost } from "../../../test/support/fakeMetaHost";
+import {
+  clearPageGlobals,
+  freshLoader,
+  injectMeta,
+  injectWebpack,
+} from "../../../test/support/loaderHarness";
 
 type Loader = Awaited<ReturnType<typeof freshLoader>>["loader"];
 

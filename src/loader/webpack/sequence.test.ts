@@ -1,6 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createFakeChunkRuntime, exportsFactory, type FakeChunk } from "../testing/fakeChunkRuntime";
-import { chunkList, clearPageGlobals, freshLoader } from "../testing/harness";
+import {
+  createFakeChunkRuntime,
+  exportsFactory,
+  type FakeChunk,
+} from "../../../test/support/fakeChunkRuntime";
+import { chunkList, clearPageGlobals, freshLoader } from "../../../test/support/loaderHarness";
 
 let env: Awaited<ReturnType<typeof freshLoader>>;
 

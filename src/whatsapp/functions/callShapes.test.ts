@@ -1,13 +1,17 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { freshCatalogue } from "./testing/freshCatalogue";
+import { metaLibrary } from "../../../test/support/hostedLibrary";
 
-vi.mock("../../loader", () => import("../testing/fakeLoader"));
-vi.mock("../../core/analytics/trackException", () => ({ trackException: vi.fn() }));
-const host = vi.hoisted(() => ({ version: undefined as unknown }));
-vi.mock("./host", () => ({ hostVersion: () => host.version }));
+/** The catalogue and its call-shape helpers, evaluated anew over a host holding `modules`. */
+async function freshCatalogue(modules: Record<string, unknown> = {}) {
+  await metaLibrary(modules);
+  return import("./index");
+}
+
+/** A host whose constants module carries `version` as its release text; none for an absent version. */
+const releasedAs = (version: string | undefined): Record<string, unknown> =>
+  version === undefined ? {} : { WAWebVersionConstants: { SANITIZED_VERSION_STR: version } };
 
 beforeEach(() => {
-  host.version = undefined;
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
@@ -21,15 +25,13 @@ describe("by host version", () => {
     { version: undefined, newer: false },
     { version: "not a version", newer: false },
   ])("sendSeen on $version takes the newer shape: $newer", async ({ version, newer }) => {
-    host.version = version;
-    const { usesNewerShape, isHostVersionAtLeast } = await freshCatalogue();
+    const { usesNewerShape, isHostVersionAtLeast } = await freshCatalogue(releasedAs(version));
     expect(usesNewerShape("sendSeen")).toBe(newer);
     expect(isHostVersionAtLeast("2.3000.1031992593")).toBe(newer);
   });
 
   it("compares versions as numbers, not as text", async () => {
-    host.version = "2.10000.1";
-    const { usesNewerShape } = await freshCatalogue();
+    const { usesNewerShape } = await freshCatalogue(releasedAs("2.10000.1"));
     expect(usesNewerShape("blockContact")).toBe(true); // 2.2323.4
   });
 });
@@ -48,7 +50,7 @@ describe("by parameter count", () => {
   ])("callGetSearchContext with $label", async ({ func, called }) => {
     oneRecord.mockClear();
     separate.mockClear();
-    const { callGetSearchContext } = await freshCatalogue({ search: { getSearchContext: func } });
+    const { callGetSearchContext } = await freshCatalogue({ WAWebSearchContext: { getSearchContext: func } });
     callGetSearchContext("c", "k");
     const spy = called.length === 1 ? oneRecord : separate;
     expect(spy).toHaveBeenCalledWith(...called);
@@ -56,7 +58,11 @@ describe("by parameter count", () => {
 
   it("callLabelDeleteAction passes the host's answer through, in either shape", async () => {
     const labels = (deleteAction: unknown) => ({
-      labels: { labelAddAction: vi.fn(), labelDeleteAction: deleteAction, labelEditAction: vi.fn() },
+      WAWebLabelActions: {
+        labelAddAction: vi.fn(),
+        labelDeleteAction: deleteAction,
+        labelEditAction: vi.fn(),
+      },
     });
     const modern = await freshCatalogue(labels((record: unknown) => ["record", record]));
     expect(modern.callLabelDeleteAction("7", "Work", "#ff0")).toEqual([

@@ -1,18 +1,23 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { freshCatalogue, type Module } from "./testing/freshCatalogue";
+import { chunkLibrary, sourced } from "../../../test/support/hostedLibrary";
 
-vi.mock("../../loader", () => import("../testing/fakeLoader"));
-vi.mock("../../core/analytics/trackException", () => ({ trackException: vi.fn() }));
-// module factory sources, by module id
-const sources = vi.hoisted(() => new Map<string, string>());
-vi.mock("../../loader/search/moduleSource", () => ({ moduleSource: (id: string) => sources.get(id) ?? "" }));
+type Module = Record<string, unknown>;
+
+/**
+ * The catalogue evaluated anew over a chunk-list host holding `hostModules` (by id); that host gives the
+ * module search its factories' source texts, which some recognition tests read.
+ */
+async function freshCatalogue(hostModules: Record<string, unknown> = {}) {
+  const lib = await chunkLibrary(hostModules);
+  const catalogue = await import("./index");
+  return { ...catalogue, lib, fns: catalogue.functions as Record<string, unknown> };
+}
 
 const fn = (label: string): (() => string) => Object.assign(() => label, { label });
 
 let consoleError: { mock: { calls: unknown[][] }; mockRestore(): void };
 beforeEach(() => {
   consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
-  sources.clear();
 });
 afterEach(() => consoleError.mockRestore());
 
@@ -32,8 +37,9 @@ describe("catalogue data", () => {
   });
 
   it("searches nothing until an entry is read", async () => {
-    const { fakeHost } = await freshCatalogue({ m: { sendSeen: fn("seen"), markUnread: fn("unread") } });
-    expect(fakeHost.scans).toBe(0);
+    const { lib } = await freshCatalogue({ m: { sendSeen: fn("seen"), markUnread: fn("unread") } });
+    // a search would have run the module's factory
+    expect(lib.host.factoryRuns.get("m")).toBeUndefined();
   });
 
   it("takes single names from the module that has them, under their own name", async () => {
@@ -225,8 +231,10 @@ describe("recognition tests", () => {
     },
   ])("$entry is found by its module's source text", async ({ entry, id, source }) => {
     const def = fn("default");
-    sources.set(id, source);
-    const { fns } = await freshCatalogue({ [id]: { default: def } });
+    const { fns } = await freshCatalogue({
+      decoy: { default: fn("decoy") },
+      [id]: sourced(source, { default: def }),
+    });
     expect(fns[entry]).toBe(def);
   });
 

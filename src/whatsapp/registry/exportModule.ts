@@ -5,7 +5,7 @@ import { createLogger } from "../../core/debug";
 import type { ExportNames, PathSpec } from "./PathSpec";
 import { _moduleIdMap, pathMap, reportedMissing } from "./maps";
 import { reportFailure } from "./reportFailure";
-import { walkSegments } from "./walkSegments";
+import { walkSegments } from "../../loader/walkPath";
 import { isObjectLike } from "./isObjectLike";
 import { recordEntryInfo, type EntryInfo } from "./entryInfo";
 import { countingPredicate, registryStats } from "./registryStats";

@@ -1,18 +1,21 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeHost, resetFakeHost } from "../testing/fakeLoader";
-import { exportProxyModel } from "./exportProxyModel";
+import { describe, expect, it } from "vitest";
+import { metaLibrary } from "../../../test/support/hostedLibrary";
 import { proxyNames } from "./proxyNames";
 
-vi.mock("../../loader", () => import("../testing/fakeLoader"));
-vi.mock("../../core/analytics/trackException", () => ({ trackException: vi.fn() }));
+/** `whatsapp.GroupMetadataModel` as a fresh registry resolves it over a host holding `modules`. */
+async function groupMetadataModel(modules: Record<string, unknown>): Promise<unknown> {
+  await metaLibrary(modules);
+  const { exportProxyModel } = await import("./exportProxyModel");
+  const target: Record<string, unknown> = {};
+  exportProxyModel(target, "GroupMetadataModel");
+  return target.GroupMetadataModel;
+}
 
 function modelClass(proxyName: string): Function {
   const cls = class {};
   Object.defineProperty(cls.prototype, "proxyName", { value: proxyName });
   return cls;
 }
-
-beforeEach(() => resetFakeHost());
 
 describe("exportProxyModel", () => {
   it.each([
@@ -30,25 +33,22 @@ describe("exportProxyModel", () => {
     { where: "default", module: (c: Function) => ({ default: c }) },
     { where: "the model name", module: (c: Function) => ({ GroupMetadataModel: c }) },
     { where: "the base name", module: (c: Function) => ({ GroupMetadata: c }) },
-  ])("finds the class under $where", ({ module }) => {
+  ])("finds the class under $where", async ({ module }) => {
     const cls = modelClass("group-metadata");
-    fakeHost.modules.set("other", { default: modelClass("chat") });
-    fakeHost.modules.set("gm", module(cls));
-    const target: Record<string, unknown> = {};
-    exportProxyModel(target, "GroupMetadataModel");
-    expect(target.GroupMetadataModel).toBe(cls);
+    const found = await groupMetadataModel({
+      WAWebOther: { default: modelClass("chat") },
+      WAWebGm: module(cls),
+    });
+    expect(found).toBe(cls);
   });
 
-  it("decides by the first present proxyName only", () => {
+  it("decides by the first present proxyName only", async () => {
     // default says "chat", so the module is not the group-metadata one even though a later member matches
-    fakeHost.modules.set("mixed", {
-      default: modelClass("chat"),
-      GroupMetadata: modelClass("groupMetadata"),
-    });
     const real = modelClass("GroupMetadata");
-    fakeHost.modules.set("real", { default: real });
-    const target: Record<string, unknown> = {};
-    exportProxyModel(target, "GroupMetadataModel");
-    expect(target.GroupMetadataModel).toBe(real);
+    const found = await groupMetadataModel({
+      WAWebMixed: { default: modelClass("chat"), GroupMetadata: modelClass("groupMetadata") },
+      WAWebReal: { default: real },
+    });
+    expect(found).toBe(real);
   });
 });

@@ -2,7 +2,7 @@ import { loadModule } from "../../loader";
 import { createLogger } from "../../core/debug";
 import { _moduleIdMap, pathMap } from "./maps";
 import { reportFailure } from "./reportFailure";
-import { walkSegments } from "./walkSegments";
+import { walkSegments } from "../../loader/walkPath";
 import { isObjectLike } from "./isObjectLike";
 import { copyOwnProperties } from "./copyOwnProperties";
 import { getWrapShouldAppearFunction } from "./shouldAppearHook";

@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
-import { freshNamespace } from "../testing/freshNamespace";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
+import { metaLibrary } from "../../../test/support/hostedLibrary";
 
-vi.mock("../../loader", () => import("../testing/fakeLoader"));
-vi.mock("../../core/analytics/trackException", () => ({ trackException: vi.fn() }));
+/** A newly evaluated namespace whose loader has injected into a host holding `modules`. */
+async function freshNamespace(modules: Record<string, unknown>) {
+  await metaLibrary(modules);
+  return { ns: await import("../index") };
+}
 
 /** A small host factory recording how it was asked; identifiers are plain records. */
 function hostFactory(parts: { orThrow?: boolean; user?: boolean } = { orThrow: true }) {
@@ -29,7 +32,19 @@ afterEach(() => {
   delete (globalThis as { WidFactory?: unknown }).WidFactory;
 });
 
-describe("createWid", () => {
+describe("createWid with the host's factory", () => {
+  // one namespace for the whole group: these cases only read, and the factory's log is emptied per case
+  let ns: Awaited<ReturnType<typeof freshNamespace>>["ns"];
+  let calls: string[];
+  beforeAll(async () => {
+    const host = hostFactory();
+    calls = host.calls;
+    ({ ns } = await freshNamespace({ WAWebWidFactory: host.factory }));
+  });
+  beforeEach(() => {
+    calls.length = 0;
+  });
+
   it.each([
     ["5511999990000", "orThrow(5511999990000,c.us)"],
     ["120363000000-1600000000", "orThrow(120363000000-1600000000,g.us)"],
@@ -39,16 +54,12 @@ describe("createWid", () => {
     ["status@broadcast", "createWid(status@broadcast)"],
     ["120363@newsletter", "createWid(120363@newsletter)"],
     ["+5511999990000@c.us", "createWid(+5511999990000@c.us)"],
-  ])("classifies %s", async (text, call) => {
-    const { factory, calls } = hostFactory();
-    const { ns } = await freshNamespace({ WAWebWidFactory: factory });
+  ])("classifies %s", (text, call) => {
     expect(ns.createWid(text)).toBeDefined();
     expect(calls).toEqual([call]);
   });
 
-  it("lets the host factory's failure for malformed text through", async () => {
-    const { factory } = hostFactory();
-    const { ns } = await freshNamespace({ WAWebWidFactory: factory });
+  it("lets the host factory's failure for malformed text through", () => {
     expect(() => ns.createWid("+5511999990000")).toThrow("bad wid +5511999990000");
   });
 
@@ -56,21 +67,26 @@ describe("createWid", () => {
     ["a serialized record", { _serialized: "5511@c.us" }],
     ["a record nesting one", { _serialized: { _serialized: "5511@c.us" } }],
     ["a host identifier", { user: "5511", server: "c.us", _serialized: "5511@c.us" }],
-  ])("accepts %s", async (_what, value) => {
-    const { factory } = hostFactory();
-    const { ns } = await freshNamespace({ WAWebWidFactory: factory });
+  ])("accepts %s", (_what, value) => {
     expect(ns.createWid(value)).toMatchObject({ _serialized: "5511@c.us" });
   });
 
   it.each([[0], [false], [""], [undefined], [null], [5511999990000], [{ _serialized: null }], [{}]])(
     "gives absent for %j",
-    async (value) => {
-      const { factory } = hostFactory();
-      const { ns } = await freshNamespace({ WAWebWidFactory: factory });
+    (value) => {
       expect(ns.createWid(value)).toBeUndefined();
     },
   );
 
+  it("assertWid fails with invalid_wid naming the value", () => {
+    expect(ns.assertWid("5511")).toMatchObject({ _serialized: "5511@c.us" });
+    expect(() => ns.assertWid(42)).toThrow(
+      expect.objectContaining({ code: "invalid_wid", id: 42, message: "Invalid WID value for 42" }),
+    );
+  });
+});
+
+describe("createWid with less of a factory", () => {
   it.each([
     [{ user: true }, "user(5511,c.us)"],
     [{}, "createWid(5511@c.us)"],
@@ -96,16 +112,5 @@ describe("createWid", () => {
     (globalThis as { WidFactory?: unknown }).WidFactory = factory;
     expect(ns.createWid("5511")).toMatchObject({ _serialized: "5511@c.us" });
     expect(calls).toEqual(["orThrow(5511,c.us)"]);
-  });
-});
-
-describe("assertWid", () => {
-  it("fails with invalid_wid naming the value", async () => {
-    const { factory } = hostFactory();
-    const { ns } = await freshNamespace({ WAWebWidFactory: factory });
-    expect(ns.assertWid("5511")).toMatchObject({ _serialized: "5511@c.us" });
-    expect(() => ns.assertWid(42)).toThrow(
-      expect.objectContaining({ code: "invalid_wid", id: 42, message: "Invalid WID value for 42" }),
-    );
   });
 });

@@ -1,34 +1,36 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { freshCatalogue } from "../testing/freshCatalogue";
+import { metaLibrary, type MetaLibrary } from "../../../../test/support/hostedLibrary";
 
-vi.mock("../../../loader", () => import("../../testing/fakeLoader"));
-vi.mock("../../../core/analytics/trackException", () => ({ trackException: vi.fn() }));
-
-// What the fallbacks read from the rest of the namespace.
-const host = vi.hoisted(() => ({
+// What the fallbacks read from the rest of the namespace, put on the host as the modules it recognises.
+const host = {
   version: undefined as string | undefined,
   mex: undefined as { fetchQuery?: unknown } | undefined,
   gating: undefined as { getMaxSubscriberNumber?: () => unknown } | undefined,
   websocket: {} as Record<string, unknown>,
   chats: new Map<string, { id: string }>(),
-}));
-vi.mock("../host", () => ({
-  hostVersion: () => host.version,
-  mexClient: () => host.mex,
-  newsletterGatingUtils: () => host.gating,
-  websocket: () => host.websocket,
-  chatStore: () => ({ get: (id: string) => host.chats.get(id) }),
-  toWid: (text: string) => ({ _serialized: text }),
-}));
+};
 
-const lazyLoads = vi.hoisted(() => [] as string[]);
+/** The host modules behind `host`: identifiers are plain records of their text form. */
+function namespaceModules(): Record<string, unknown> {
+  const modules: Record<string, unknown> = {
+    WAWebWidFactory: { createWid: (text: string) => ({ _serialized: text }) },
+    WAWebChatCollection: { ChatCollection: { get: (id: string) => host.chats.get(id) } },
+  };
+  if (host.version !== undefined) modules.WAWebVersionConstants = { SANITIZED_VERSION_STR: host.version };
+  if (host.mex) modules.WAWebMexClient = { graphql: {}, ...host.mex };
+  if (host.gating) modules.WAWebNewsletterGatingUtils = { NewsletterABPropConfig: {}, ...host.gating };
+  const { startWebComms, ...comms } = host.websocket;
+  if (startWebComms) modules.WAWebStartWebComms = { startWebComms };
+  if (comms.stopComms) modules.WAWebCommsLifecycle = comms;
+  return modules;
+}
 
 // The group namespace's operations the invite-code stand-ins build on; absent ones are left undefined.
-const group = vi.hoisted(() => ({
+const group = {
   iAmAdmin: undefined as ((id: unknown) => Promise<boolean>) | undefined,
   iAmMember: undefined as ((id: unknown) => Promise<boolean>) | undefined,
   getGroupInfoFromInviteCode: undefined as ((code: unknown) => Promise<unknown>) | undefined,
-}));
+};
 
 beforeEach(async () => {
   host.version = undefined;
@@ -39,20 +41,20 @@ beforeEach(async () => {
   group.iAmAdmin = undefined;
   group.iAmMember = undefined;
   group.getGroupInfoFromInviteCode = undefined;
-  lazyLoads.length = 0;
   vi.spyOn(console, "error").mockImplementation(() => undefined);
 });
 
-/** A fresh catalogue whose lazy-module loads are recorded. */
-async function catalogue(modules: Record<string, unknown> = {}) {
-  const result = await freshCatalogue(modules);
-  const loader = (await import("../../../loader")) as {
-    ensureLazyModule: (name: string) => Promise<boolean>;
-  };
-  vi.spyOn(loader, "ensureLazyModule").mockImplementation(async (name) => {
-    lazyLoads.push(name);
-    return true;
-  });
+/**
+ * A fresh catalogue over a host holding `modules` beside the namespace's own; `lazy` maps a screen
+ * component to the modules its loading registers, which the host's bootloader then serves.
+ */
+async function catalogue(
+  modules: Record<string, unknown> = {},
+  lazy: Record<string, Record<string, unknown>> = {},
+): Promise<{ fns: Record<string, unknown>; lib: MetaLibrary }> {
+  const lib = await metaLibrary({ ...namespaceModules(), ...modules });
+  for (const [component, registers] of Object.entries(lazy)) lib.host.component(component, registers, 0);
+  const { functions } = await import("../index");
   // the group namespace registers its operations at set-up; here the test's own stand-ins, read at call time
   const { setGroupOperations } = await import("./groupOperation");
   setGroupOperations({
@@ -66,7 +68,7 @@ async function catalogue(modules: Record<string, unknown> = {}) {
       return group.getGroupInfoFromInviteCode as never;
     },
   });
-  return result;
+  return { fns: functions as Record<string, unknown>, lib };
 }
 
 type Fn = (...args: unknown[]) => unknown;
@@ -110,7 +112,10 @@ describe("chat member getters", () => {
       getShowChangeNumberNotification: () => "host",
       getShouldShowUnreadDivider: () => "host",
     };
-    const { fns } = await catalogue({ chatGetters: getters, unread: { getHasUnread: () => "host" } });
+    const { fns } = await catalogue({
+      WAWebChatGetters: getters,
+      WAWebUnread: { getHasUnread: () => "host" },
+    });
     expect(fns.getShouldAppearInList).toBe(getters.getShouldAppearInList);
     expect(call(fns, "getHasUnread", {})).toBe("host");
   });
@@ -126,12 +131,12 @@ describe("poll votes", () => {
       rows.filter((r) => values.includes(r.parentMsgKey)),
     );
     const { fns } = await catalogue({
-      table: {
+      WAWebPollVotesTable: {
         getTable() {
           return { name: "poll-votes", anyOf };
         },
       },
-      convert: { voteFromDbRow: (row: { sender: string }) => `vote of ${row.sender}` },
+      WAWebVoteFromRow: { voteFromDbRow: (row: { sender: string }) => `vote of ${row.sender}` },
     });
     const vote = { id: 1 };
     expect(call(fns, "getVote", vote)).toBe(vote);
@@ -145,7 +150,7 @@ describe("group invite codes and creation", () => {
   it("sendRevokeGroupInviteCode resets the link and gives the new code", async () => {
     const reset = vi.fn(async () => ({ code: "NEWCODE" }));
     const { fns } = await catalogue({
-      invite: { queryGroupInviteCode: vi.fn(), resetGroupInviteCode: reset },
+      WAWebGroupInviteActions: { queryGroupInviteCode: vi.fn(), resetGroupInviteCode: reset },
     });
     await expect(call(fns, "sendRevokeGroupInviteCode", "123@g.us")).resolves.toBe("NEWCODE");
     expect(reset).toHaveBeenCalledWith("123@g.us");
@@ -157,7 +162,7 @@ describe("group invite codes and creation", () => {
       const iAmAdmin = vi.fn(async () => isAdmin);
       group.iAmAdmin = iAmAdmin;
       const query = vi.fn(async () => ({ code: "CODE" }));
-      const { fns } = await catalogue({ groupQuery: { queryGroupInviteCode: query } });
+      const { fns } = await catalogue({ WAWebGroupQuery: { queryGroupInviteCode: query } });
       await expect(call(fns, "sendQueryGroupInviteCode", "1@g.us")).resolves.toBe("CODE");
       expect(iAmAdmin).toHaveBeenCalledWith("1@g.us");
       expect(query).toHaveBeenCalledWith("1@g.us", isAdmin);
@@ -166,7 +171,7 @@ describe("group invite codes and creation", () => {
 
   it("the invite-code query fails clearly while the group namespace lacks its admin check", async () => {
     const query = vi.fn(async () => ({ code: "CODE" }));
-    const { fns } = await catalogue({ groupQuery: { queryGroupInviteCode: query } });
+    const { fns } = await catalogue({ WAWebGroupQuery: { queryGroupInviteCode: query } });
     await expect(call(fns, "fetchMexGroupInviteCode", "1@g.us")).rejects.toMatchObject({
       code: "group_operation_not_available",
       operation: "iAmAdmin",
@@ -181,51 +186,57 @@ describe("group invite codes and creation", () => {
         membershipApprovalMode: approval,
       }));
       const join = vi.fn(async () => ({ gid: "joined 9@g.us" }));
-      return { join, modules: { invite: { joinGroupViaInvite: join, resetGroupInviteCode: vi.fn() } } };
+      // the invite job is on the host only once its screen's component has loaded
+      const lazy = {
+        "WAWebGroupInviteLinkDrawer.react": {
+          WAWebGroupInviteJob: { joinGroupViaInvite: join, resetGroupInviteCode: vi.fn() },
+        },
+      };
+      return { join, lazy };
     };
 
     it("a group this account belongs to is answered from the chat list, without joining", async () => {
-      const { join, modules } = joinHost(true);
+      const { join, lazy } = joinHost(true);
       const chat = { id: "chat 9@g.us" };
       host.chats.set("9@g.us", chat);
       const iAmMember = vi.fn(async () => true);
       group.iAmMember = iAmMember;
-      const { fns } = await catalogue(modules);
+      const { fns, lib } = await catalogue({}, lazy);
       await expect(call(fns, "sendJoinGroupViaInvite", "CODE")).resolves.toEqual({
         gid: "chat 9@g.us",
         membershipApprovalMode: false,
       });
       expect(iAmMember).toHaveBeenCalledWith("9@g.us");
       expect(join).not.toHaveBeenCalled();
-      expect(lazyLoads).toEqual([]);
+      expect(lib.host.bootloads).toEqual([]);
     });
 
     it.each([
       { label: "a group without a chat", chat: false, member: true, approval: true },
       { label: "a held group this account has left", chat: true, member: false, approval: false },
     ])("$label is joined through the host's invite job", async ({ chat, member, approval }) => {
-      const { join, modules } = joinHost(approval);
+      const { join, lazy } = joinHost(approval);
       if (chat) host.chats.set("9@g.us", { id: "chat 9@g.us" });
       group.iAmMember = vi.fn(async () => member);
-      const { fns } = await catalogue(modules);
+      const { fns, lib } = await catalogue({}, lazy);
       await expect(call(fns, "sendJoinGroupViaInvite", "CODE")).resolves.toEqual({
         gid: "joined 9@g.us",
         membershipApprovalMode: approval,
       });
-      expect(lazyLoads).toEqual(["WAWebGroupInviteJob"]);
+      expect(lib.host.bootloads).toEqual([["WAWebGroupInviteLinkDrawer.react"]]);
       expect(join).toHaveBeenCalledWith("CODE", approval);
     });
   });
 
   const createGroupHost = (answer: unknown) => {
-    const createGroup = vi.fn(async () => {
-      expect(lazyLoads).toContain("WAWebGroupCreateJob");
-      return answer;
-    });
-    return {
-      createGroup,
-      modules: { job: { createGroup, GroupAlreadyExistsError: class extends Error {} } },
+    const createGroup = vi.fn(async () => answer);
+    // the creation job is on the host only once the new-group screen's component has loaded
+    const lazy = {
+      "WAWebNewGroupFlow.react": {
+        WAWebGroupCreateJob: { createGroup, GroupAlreadyExistsError: class extends Error {} },
+      },
     };
+    return { createGroup, lazy };
   };
 
   it.each([
@@ -234,8 +245,8 @@ describe("group invite codes and creation", () => {
     { version: undefined, shape: ["1@c.us", "2@c.us"] },
   ])("sendCreateGroup on version $version passes participants as $shape", async ({ version, shape }) => {
     host.version = version;
-    const { createGroup, modules } = createGroupHost({ wid: "new@g.us", participants: [] });
-    const { fns } = await catalogue(modules);
+    const { createGroup, lazy } = createGroupHost({ wid: "new@g.us", participants: [] });
+    const { fns } = await catalogue({}, lazy);
     await call(fns, "sendCreateGroup", "Title", ["1@c.us", "2@c.us"]);
     expect(createGroup).toHaveBeenCalledWith(
       {
@@ -254,22 +265,22 @@ describe("group invite codes and creation", () => {
   it.each([undefined, null, ""])(
     "sendCreateGroup with the empty duration %j asks for 0",
     async (duration) => {
-      const { createGroup, modules } = createGroupHost({ wid: "new@g.us", participants: [] });
-      const { fns } = await catalogue(modules);
+      const { createGroup, lazy } = createGroupHost({ wid: "new@g.us", participants: [] });
+      const { fns } = await catalogue({}, lazy);
       await call(fns, "sendCreateGroup", "T", [], duration, undefined);
       expect(createGroup).toHaveBeenCalledWith(expect.objectContaining({ ephemeralDuration: 0 }), []);
     },
   );
 
   it("sendCreateGroup reports each participant, code 200 for one without error", async () => {
-    const { createGroup, modules } = createGroupHost({
+    const { createGroup, lazy } = createGroupHost({
       wid: "new@g.us",
       participants: [
         { wid: "1@c.us" },
         { wid: "2@c.us", error: 403, invite_code: "INV", invite_code_exp: "1700000000" },
       ],
     });
-    const { fns } = await catalogue(modules);
+    const { fns } = await catalogue({}, lazy);
     const result = await call(fns, "sendCreateGroup", "T", ["1@c.us", "2@c.us"], 86400, "parent@g.us");
     expect(createGroup.mock.calls[0]).toEqual([
       expect.objectContaining({ ephemeralDuration: 86400, parentGroupId: "parent@g.us" }),
@@ -285,9 +296,9 @@ describe("group invite codes and creation", () => {
   });
 
   it("sendCreateGroup passes on the host's failure", async () => {
-    const { createGroup, modules } = createGroupHost(undefined);
+    const { createGroup, lazy } = createGroupHost(undefined);
     createGroup.mockRejectedValueOnce(new Error("rate limited"));
-    const { fns } = await catalogue(modules);
+    const { fns } = await catalogue({}, lazy);
     await expect(call(fns, "sendCreateGroup", "T", [])).rejects.toThrow("rate limited");
   });
 });
@@ -403,7 +414,7 @@ describe("web beta opt-in", () => {
       startHandlingRequests: step("startHandlingRequests"),
     };
     const modules = {
-      beta: {
+      WAWebExternalBeta: {
         getWhatsAppWebExternalBetaJoinedIdb: vi.fn(),
         setWhatsAppWebExternalBetaDirtyBitIdb: step("dirty"),
         setWhatsAppWebExternalBetaJoinedIdb: (joined: boolean) =>
@@ -414,8 +425,8 @@ describe("web beta opt-in", () => {
             };
           }),
       },
-      abProps: { syncABPropsTask: step("sync") },
-      fireAndForget: {
+      WAWebABPropsSync: { syncABPropsTask: step("sync") },
+      WAWebFireAndForget: {
         frontendFireAndForget: (name: string, args: unknown) =>
           void order.push(`fire(${name},${JSON.stringify(args)})`),
       },

@@ -13,9 +13,9 @@ const PAGE_GLOBALS = [
 
 export async function freshLoader() {
   vi.resetModules();
-  const loader = await import("../index");
-  const { internalEv } = await import("../../core/ev");
-  const { loaderLog } = await import("../log");
+  const loader = await import("../../src/loader/index");
+  const { internalEv } = await import("../../src/core/ev");
+  const { loaderLog } = await import("../../src/loader/log");
   const lines: string[] = [];
   loaderLog.enabled = true;
   loaderLog.log = (...args: unknown[]) => lines.push(String(args[1]));
