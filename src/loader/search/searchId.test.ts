@@ -311,8 +311,8 @@ describe("webpack mode specifics", () => {
 
 describe("before injection and fallback identifiers", () => {
   it("fails searches plainly while there is no module accessor", async () => {
-    const { loader } = await freshLoader();
-    loader.setupLoader();
+    const { loader, setupLoader } = await freshLoader();
+    setupLoader();
     for (const call of [
       () => loader.searchId(kindIs("x")),
       () => loader.search(kindIs("x")),
@@ -323,10 +323,10 @@ describe("before injection and fallback identifiers", () => {
   });
 
   it("stores substitutes under their prefix and refuses prefixed identifiers", async () => {
-    const { loader } = await freshLoader();
+    const { loader, setupLoader } = await freshLoader();
     const substitute = { ServerProps: true };
     loader.injectFallbackModule("ServerProps", substitute);
-    loader.setupLoader();
+    setupLoader();
     expect(loader.fallbackModules.get("fallback_ServerProps")).toBe(substitute);
     expect(loader.loadModule("fallback_ServerProps")).toBe(substitute);
     expect(() => loader.injectFallbackModule("fallback_ServerProps", {})).toThrow(
