@@ -7,7 +7,7 @@ beforeEach(async () => {
   vi.useFakeTimers();
   vi.setSystemTime(0);
   env = await freshLoader();
-  env.loader.setupLoader();
+  env.setupLoader();
 });
 
 afterEach(() => {
@@ -50,3 +50,32 @@ it("keeps running the other hooks when one fails", async () => {
   await expect(vi.advanceTimersByTimeAsync(0)).rejects.toThrow("hook broke");
   expect(after).toHaveBeenCalledOnce();
 });
+
+it.each([
+  ["a bigint delay", () => undefined, 10n],
+  ["a text delay", () => undefined, "10"],
+  ["a null delay", () => undefined, null],
+  ["a NaN delay", () => undefined, Number.NaN],
+  ["a negative delay", () => undefined, -1],
+  ["an endless delay", () => undefined, Number.POSITIVE_INFINITY],
+  ["a text callback, which a timer would run as code", "globalThis.ran = true", 0],
+  ["no callback", undefined, 0],
+])(
+  "refuses %s at registration, and the hooks registered after it still run",
+  async (_label, callback, delay) => {
+    const register = env.loader.onInjected as (callback: unknown, delay?: unknown) => void;
+    let refused: unknown;
+    try {
+      register(callback, delay);
+    } catch (error) {
+      refused = error;
+    }
+    expect(refused).toMatchObject({ code: "invalid_argument", operation: "onInjected" });
+    const after = vi.fn();
+    env.loader.onInjected(after);
+    env.internalEv.emit("loader.injected");
+    await vi.advanceTimersByTimeAsync(0);
+    expect(after).toHaveBeenCalledOnce();
+    expect((globalThis as { ran?: boolean }).ran).toBeUndefined();
+  },
+);

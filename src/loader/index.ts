@@ -2,7 +2,6 @@
 export type { ModulePredicate, ModuleRequire, LoaderType, NameHint, LazyModuleSpec } from "./types";
 
 export { loaderType, isInjected, isReady, isFullReady, moduleRequire, fallbackModules } from "./state";
-export { setupLoader } from "./setupLoader";
 export { injectLoader } from "./injectLoader";
 export { onInjected, onReady, onFullReady } from "./hooks";
 export { __debug } from "./meta/debugModule";

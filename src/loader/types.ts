@@ -7,7 +7,8 @@ export interface ModulePredicate {
 
 /** The host accessor: yields a module's exports by identifier; `m` lists the identifiers. */
 export interface ModuleRequire {
-  (id: string): unknown;
+  /** the chunk system numbers its modules: its accessor takes the number or its text */
+  (id: string | number): unknown;
   m: Record<string, unknown>;
   /** chunk system only: file name of a code chunk by chunk identifier */
   u?: (chunkId: number) => string;

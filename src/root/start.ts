@@ -1,6 +1,7 @@
 import { buildConfig } from "../core/config";
 import { armAnalytics } from "../core/analytics/setup";
-import { injectLoader, setupLoader } from "../loader";
+import { injectLoader } from "../loader";
+import { setupLoader } from "../loader/setupLoader";
 import { isAuthenticated, isMultiDevice } from "../conn/state";
 import { registerDeviceNamePatch } from "./deviceNamePatch";
 import { setupNamespaces } from "./namespaces";

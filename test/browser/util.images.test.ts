@@ -128,6 +128,32 @@ describe("fetchDataFromPNG", () => {
   });
 });
 
+describe("an image address that is no text", () => {
+  it.each([
+    ["downloadImage", [null]],
+    ["downloadImage", [{ href: "https://example.com/a.png" }]],
+    ["fetchDataFromPNG", []],
+    ["fetchDataFromPNG", [42]],
+  ] as const)("%s(%j) rejects at once with a clear error instead of never settling", async (name, args) => {
+    const outcome = await page.evaluate(
+      ([operation, given]) => {
+        const call = window.utilUnderTest[operation] as (...args: unknown[]) => Promise<unknown>;
+        const pending = new Promise((resolve) => setTimeout(() => resolve("still pending after 3 s"), 3000));
+        const settled = call(...given).then(
+          () => "resolved",
+          (error: { code?: unknown; message?: unknown }) => ({ code: error.code, message: error.message }),
+        );
+        return Promise.race([settled, pending]);
+      },
+      [name, args] as const,
+    );
+    expect(outcome).toEqual({
+      code: "invalid_argument",
+      message: expect.stringMatching(new RegExp(`^${name} expects an image address`)),
+    });
+  });
+});
+
 describe("resizeImage", () => {
   // 200 x 100: green bands of 50 pixels left and right of a red middle; "cover" into a square keeps the middle.
   const banded = () => {

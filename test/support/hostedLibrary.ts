@@ -78,6 +78,7 @@ async function inject(startHost: () => void, settleMs: number): Promise<Hosted> 
   clearPageGlobals();
   vi.resetModules();
   const loader = await import("../../src/loader/index");
+  const { setupLoader } = await import("../../src/loader/setupLoader");
   const { setExceptionSink } = await import("../../src/core/analytics/trackException");
   const exceptions: Array<[string, boolean]> = [];
   setExceptionSink((description, fatal) => exceptions.push([description, fatal]));
@@ -87,7 +88,7 @@ async function inject(startHost: () => void, settleMs: number): Promise<Hosted> 
   if (!fakeAlready) vi.useFakeTimers();
   try {
     startHost();
-    loader.setupLoader();
+    setupLoader();
     loader.injectLoader();
     await vi.advanceTimersByTimeAsync(settleMs);
   } finally {

@@ -14,6 +14,8 @@ const PAGE_GLOBALS = [
 export async function freshLoader() {
   vi.resetModules();
   const loader = await import("../../src/loader/index");
+  // start-up's own step, not among the loader's published members
+  const { setupLoader } = await import("../../src/loader/setupLoader");
   const { internalEv } = await import("../../src/core/ev");
   const { loaderLog } = await import("../../src/loader/log");
   const lines: string[] = [];
@@ -22,7 +24,7 @@ export async function freshLoader() {
   /** stage name to the (fake) time of its announcement */
   const stages = new Map<string, number>();
   for (const stage of STAGES) internalEv.on(stage, () => stages.set(stage, Date.now()));
-  return { loader, internalEv, lines, stages };
+  return { loader, setupLoader, internalEv, lines, stages };
 }
 
 export function clearPageGlobals(): void {
@@ -39,10 +41,16 @@ export function chunkList(): unknown[] {
 
 type Loader = Awaited<ReturnType<typeof freshLoader>>["loader"];
 
+/** Start-up's first step, on the loader instance `freshLoader` last imported. */
+async function setUpFreshLoader(): Promise<void> {
+  const { setupLoader } = await import("../../src/loader/setupLoader");
+  setupLoader();
+}
+
 /** Installs a meta host and lets the loader inject (fake timers: the settle wait is 800 ms). */
 export async function injectMeta(loader: Loader, install: () => void): Promise<void> {
   install();
-  loader.setupLoader();
+  await setUpFreshLoader();
   loader.injectLoader();
   await vi.advanceTimersByTimeAsync(800);
   if (!loader.isInjected) throw new Error("meta loader did not inject");
@@ -51,7 +59,7 @@ export async function injectMeta(loader: Loader, install: () => void): Promise<v
 /** Starts a chunk runtime and lets the loader inject. */
 export async function injectWebpack(loader: Loader, start: () => void): Promise<void> {
   start();
-  loader.setupLoader();
+  await setUpFreshLoader();
   loader.injectLoader();
   await vi.advanceTimersByTimeAsync(0);
   if (!loader.isInjected) throw new Error("chunk loader did not inject");

@@ -9,7 +9,11 @@ export class KovraError extends Error {
     super(message);
     this.code = code;
     for (const [key, value] of Object.entries(extra ?? {})) {
-      if (key !== "code" && key !== "message") this[key] = value;
+      // An extra field never shadows what the error already has: its code, message and stack, its name,
+      // the inherited methods, nor "__proto__" (JSON.parse makes that an own key, and assigning it would
+      // swap the prototype, leaving something that is no error at all).
+      if (key in this) continue;
+      Object.defineProperty(this, key, { value, writable: true, enumerable: true, configurable: true });
     }
   }
 }

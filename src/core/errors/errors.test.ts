@@ -24,6 +24,45 @@ describe("KovraError", () => {
   });
 });
 
+describe("extra fields that would replace what the error is", () => {
+  it("keeps the prototype when the extra record holds an own __proto__ key, as JSON.parse makes", () => {
+    const extra = JSON.parse('{"__proto__": {"polluted": true}, "fileSize": 10}') as Record<string, unknown>;
+    const error = new KovraError("x", "Too big", extra);
+    expect(error).toBeInstanceOf(KovraError);
+    expect(error).toBeInstanceOf(Error);
+    expect(Object.getPrototypeOf(error)).toBe(KovraError.prototype);
+    expect(Object.hasOwn(error, "__proto__")).toBe(false);
+    expect(error.polluted).toBeUndefined();
+    expect(error.fileSize).toBe(10);
+  });
+
+  it.each([
+    ["code", "other"],
+    ["message", "other"],
+    ["name", "Other"],
+    ["stack", "fake stack"],
+    ["toString", "not a function"],
+    ["constructor", Object],
+  ])("never lets the extra field %s replace the error's own", (key, value) => {
+    const error = new KovraError("x", "Too big", { [key]: value, fileSize: 10 });
+    expect(error[key]).not.toBe(value);
+    expect(error.stack).toMatch(/Too big/);
+    expect(error.constructor).toBe(KovraError);
+    expect({ code: error.code, message: error.message, name: error.name }).toEqual({
+      code: "x",
+      message: "Too big",
+      name: "KovraError",
+    });
+    expect(String(error)).toBe("KovraError: Too big");
+    expect(error.fileSize).toBe(10);
+  });
+
+  it("still copies fields the error does not have, such as a cause", () => {
+    const cause = new Error("underneath");
+    expect(new KovraError("x", "Too big", { cause }).cause).toBe(cause);
+  });
+});
+
 describe("named errors", () => {
   it.each([
     [new InvalidChat("123@c.us"), "chat_not_found", "Chat not found for 123@c.us", { id: "123@c.us" }],

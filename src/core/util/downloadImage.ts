@@ -8,7 +8,7 @@ export async function downloadImage(
   mimetype = "image/jpeg",
   quality = 0.85,
 ): Promise<DownloadedImage> {
-  const image = await loadImage(url);
+  const image = await loadImage(url, "downloadImage");
   const { canvas } = drawImage(image);
   return {
     data: canvas.toDataURL(mimetype, quality),

@@ -1,3 +1,4 @@
+import { invalidArgument } from "../errors/invalidArgument";
 import { findBytes } from "./findBytes";
 import type { VideoInfo } from "./types";
 
@@ -15,9 +16,13 @@ const AVC1_WIDTH = 28;
 const AVC1_HEIGHT = 30;
 
 function asBytes(buffer: ArrayBuffer | ArrayBufferView): Uint8Array {
-  return buffer instanceof ArrayBuffer
-    ? new Uint8Array(buffer)
-    : new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  if (buffer instanceof ArrayBuffer) return new Uint8Array(buffer);
+  if (ArrayBuffer.isView(buffer)) return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  throw invalidArgument(
+    "getVideoInfoFromBuffer",
+    "the bytes of an MP4 file (a buffer or a typed view)",
+    buffer,
+  );
 }
 
 function find(bytes: Uint8Array, type: Uint8Array, from: number): number {

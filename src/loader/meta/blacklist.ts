@@ -6,6 +6,7 @@ const BLACKLISTED = new Set([
 ]);
 const BLACKLISTED_PREFIX = "WAWebMoment-";
 
+/** Whether a module name is on the list; anything but a text names no module and is not. */
 export function isMetaModuleBlacklisted(name: string): boolean {
-  return BLACKLISTED.has(name) || name.startsWith(BLACKLISTED_PREFIX);
+  return typeof name === "string" && (BLACKLISTED.has(name) || name.startsWith(BLACKLISTED_PREFIX));
 }

@@ -24,8 +24,8 @@ it.each([
   async ({ assignedAt, detectedAt }) => {
     const host = createFakeMetaHost();
     host.define("WAWebModule", {});
-    const { loader, lines } = await freshLoader();
-    loader.setupLoader();
+    const { loader, setupLoader, lines } = await freshLoader();
+    setupLoader();
     loader.injectLoader();
     expect(lines).toContain("meta loader: setter trap unavailable, relying on fallback poll");
     let detected: number | undefined;

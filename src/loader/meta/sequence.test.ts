@@ -13,7 +13,7 @@ beforeEach(async () => {
   for (let i = 0; i < 5; i++) host.define(`WAWebModule${i}`, { value: i });
   host.define("WAWebUserPrefsMeUser", { getMe: () => "me" });
   env = await freshLoader();
-  env.loader.setupLoader();
+  env.setupLoader();
 });
 
 afterEach(() => {

@@ -49,7 +49,11 @@ function indexOf(list: IdList): NameIndex {
 
 const none: readonly string[] = [];
 
-/** The identifiers a hint selects, in id-list order (a text hint: in the order of its first word). */
+/**
+ * The identifiers a hint selects, in id-list order (a text hint: in the order of its first word). A hint
+ * that is neither text nor a regular expression selects none: a hint only puts likely modules first, so
+ * the search still finds its module without it, and a search must not fail over one.
+ */
 export function selectByHint(list: IdList, hint: NameHint): readonly string[] {
   if (hint instanceof RegExp) {
     return list.ids.filter((id) => {
@@ -57,6 +61,7 @@ export function selectByHint(list: IdList, hint: NameHint): readonly string[] {
       return hint.test(id);
     });
   }
+  if (typeof hint !== "string") return none;
   const tokens = nameTokens(hint);
   if (tokens.length === 0) return none;
   const { byToken } = indexOf(list);

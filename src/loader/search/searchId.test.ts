@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { ModulePredicate } from "../types";
+import type { ModulePredicate, NameHint } from "../types";
 import { createFakeChunkRuntime, exportsFactory, uiFactory } from "../../../test/support/fakeChunkRuntime";
 import { createFakeMetaHost, type FakeMetaHost } from "../../../test/support/fakeMetaHost";
 import {
@@ -231,6 +231,18 @@ describe("meta mode specifics", () => {
     ]);
   });
 
+  it.each([
+    ["WAWebAttachMediaFlow.react", true],
+    ["WAWebMoment-de", true],
+    ["WAWebMomentary", false],
+    [5, false],
+    [undefined, false],
+    [{}, false],
+  ])("isMetaModuleBlacklisted(%j) is %s: anything but a text names no module", async (name, listed) => {
+    const { loader } = await freshLoader();
+    expect(loader.isMetaModuleBlacklisted(name as string)).toBe(listed);
+  });
+
   it("has no module source", async () => {
     const page = await SYSTEMS.meta();
     expect(page.loader.moduleSource("WAWebAlpha")).toBe("");
@@ -246,7 +258,7 @@ describe("name hints", () => {
     "WAWebLast",
   ];
 
-  async function visitOrder(hint: string | RegExp | undefined, reverse = false): Promise<string[]> {
+  async function visitOrder(hint: NameHint | undefined, reverse = false): Promise<string[]> {
     const { loader } = await freshLoader();
     host = createFakeMetaHost();
     for (const name of HINTED) host.define(name, { name });
@@ -278,6 +290,13 @@ describe("name hints", () => {
     expect(await visitOrder(hint, reverse)).toEqual(order);
   });
 
+  it.each([5, null, {}, ["Chat"], Symbol("Chat")])(
+    "ignores the hint %s, which is neither text nor a regular expression, and still searches everything",
+    async (hint) => {
+      expect(await visitOrder(hint as unknown as NameHint)).toEqual(HINTED);
+    },
+  );
+
   it("finds a module outside the hint", async () => {
     const { loader } = await freshLoader();
     host = createFakeMetaHost();
@@ -300,6 +319,15 @@ describe("webpack mode specifics", () => {
     expect(runtime.factoryRuns.get("1")).toBeUndefined();
   });
 
+  it("loads a module by its number, as the runtime numbers its modules", async () => {
+    const { loader } = await freshLoader();
+    const runtime = createFakeChunkRuntime({ "100935": exportsFactory({ kind: "store" }) });
+    await injectWebpack(loader, () => runtime.start());
+    const byNumber = loader.loadModule(100935);
+    expect(byNumber).toEqual({ kind: "store" });
+    expect(byNumber).toBe(loader.moduleRequire?.(100935));
+  });
+
   it("judges a module asked about before its chunk loaded once its factory is there", async () => {
     const { loader } = await freshLoader();
     const runtime = createFakeChunkRuntime({ "1": exportsFactory({ kind: "store" }) });
@@ -316,8 +344,8 @@ describe("webpack mode specifics", () => {
 
 describe("before injection and fallback identifiers", () => {
   it("fails searches plainly while there is no module accessor", async () => {
-    const { loader } = await freshLoader();
-    loader.setupLoader();
+    const { loader, setupLoader } = await freshLoader();
+    setupLoader();
     for (const call of [
       () => loader.searchId(kindIs("x")),
       () => loader.search(kindIs("x")),
@@ -328,10 +356,10 @@ describe("before injection and fallback identifiers", () => {
   });
 
   it("stores substitutes under their prefix and refuses prefixed identifiers", async () => {
-    const { loader } = await freshLoader();
+    const { loader, setupLoader } = await freshLoader();
     const substitute = { ServerProps: true };
     loader.injectFallbackModule("ServerProps", substitute);
-    loader.setupLoader();
+    setupLoader();
     expect(loader.fallbackModules.get("fallback_ServerProps")).toBe(substitute);
     expect(loader.loadModule("fallback_ServerProps")).toBe(substitute);
     expect(() => loader.injectFallbackModule("fallback_ServerProps", {})).toThrow(

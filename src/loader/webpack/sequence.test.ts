@@ -23,7 +23,7 @@ beforeEach(async () => {
   vi.setSystemTime(0);
   vi.stubGlobal("navigator", { languages: ["de", "en"] });
   env = await freshLoader();
-  env.loader.setupLoader();
+  env.setupLoader();
 });
 
 afterEach(() => {
