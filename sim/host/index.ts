@@ -36,8 +36,8 @@ export function hostModules(ctx: SimHostContext): SimModuleSpec[] {
     ...collectionModules(state),
     ...functionModules(state, state.settings),
     ...enumModules(state),
-    ...sourceModules(state),
     ...deviceModules(),
+    ...sourceModules(state),
   ];
 }
 
