@@ -42,6 +42,9 @@ const barrelZones = NAMESPACES.map((name) => ({
   message: "import another namespace's named file, not its index",
 }));
 
+const MODULE_SEARCH_MESSAGE =
+  "Search host modules only through a declared registry entry in src/whatsapp/ (see whatsapp/libraryLookups).";
+
 export default tseslint.config(
   // Generated output (the list in .gitignore): test runs leave built bundles in .cache.
   { ignores: ["dist/**", "sim/dist/**", "node_modules/**", "coverage/**", "bench/results/**", ".cache/**"] },
@@ -67,6 +70,35 @@ export default tseslint.config(
     rules: {
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
       "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...barrelZones] }],
+    },
+  },
+  // Host modules are found by the loader and named by the registry only, so every lookup is a declared entry
+  // that the doctor and the catalogue checks see. Tests and their helpers search freely; the root publishes
+  // the loader whole as `Kovra.loader`.
+  {
+    files: ["src/**/*.ts"],
+    ignores: [
+      "src/loader/**",
+      "src/whatsapp/**",
+      "src/**/*.test.ts",
+      "src/**/testing/**",
+      "src/root/root.ts",
+    ],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)loader(/index)?$",
+              importNames: ["search", "searchId", "modules", "loadModule", "moduleRequire"],
+              message: MODULE_SEARCH_MESSAGE,
+            },
+            { regex: "(^|/)loader/state$", importNames: ["moduleRequire"], message: MODULE_SEARCH_MESSAGE },
+            { regex: "(^|/)loader/(predicates|search(/.*)?)$", message: MODULE_SEARCH_MESSAGE },
+          ],
+        },
+      ],
     },
   },
 );

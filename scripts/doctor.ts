@@ -1,5 +1,6 @@
 // `npm run doctor`: opens a page with the library injected, waits for the loader's readiness, reads every
-// entry of the `whatsapp` namespace's catalogues and prints what each resolved to. Exits 1 when an entry is
+// entry of the `whatsapp` namespace's catalogues and every host lookup the library makes for itself (the
+// "library lookups", on records of their own), and prints what each resolved to. Exits 1 when an entry is
 // missing or its module lacks the entry's path; entries the page is expected to lack (names the library never
 // reports, and those of scripts/expectedAbsences.ts for this kind of page) are listed apart and do not fail it.
 //
@@ -165,6 +166,13 @@ function readEntries(page: Page): Promise<PageEntries> {
 
 const label = (r: EntryReport): string => `${r.record}.${r.name}`;
 
+/** "524 catalogue entries + 4 library lookups", or the bare figures ("524 + 4"). */
+function entryCounts(reports: readonly EntryReport[], named = true): string {
+  const catalogue = reports.filter((r) => r.kind === "catalogue").length;
+  const lookups = reports.length - catalogue;
+  return named ? `${catalogue} catalogue entries + ${lookups} library lookups` : `${catalogue} + ${lookups}`;
+}
+
 /** Every entry in exactly one group; an absent entry is expected when the library or this page explains it. */
 function groupEntries(entries: PageEntries, kind: PageKind) {
   const expectedHere = new Map(expectedAbsences(kind).map((a) => [a.entry, a.reason]));
@@ -207,9 +215,9 @@ function printReport(entries: PageEntries, kind: PageKind): number {
     for (const r of stale) console.log(`  ${label(r)}`);
   }
   console.log(
-    `\n${entries.reports.length} entries: ${resolved.length} resolved, ${missing.length} missing, ` +
-      `${expected.length} expected missing (${onThisPage} on this kind of page, ${expected.length - onThisPage} ` +
-      `never reported), ${propertyNotFound.length} property not found.`,
+    `\n${entryCounts(entries.reports)}: ${resolved.length} resolved (${entryCounts(resolved, false)}), ` +
+      `${missing.length} missing, ${expected.length} expected missing (${onThisPage} on this kind of page, ` +
+      `${expected.length - onThisPage} never reported), ${propertyNotFound.length} property not found.`,
   );
   return missing.length + propertyNotFound.length === 0 ? 0 : 1;
 }

@@ -1,5 +1,6 @@
-// Catalogue entries a healthy page lacks, and why. `npm run doctor` lists them apart and does not fail on them;
-// the catalogue page test expects exactly these to stay unresolved on each simulated page.
+// Entries a healthy page lacks, and why: catalogue entries and the library's own lookups alike (none of those is
+// known by a module name alone, so none needs a row yet). `npm run doctor` lists them apart and does not fail on
+// them; the catalogue page test expects exactly these to stay unresolved on each simulated page.
 import type { SimRelease, SimSystem } from "../sim/core/types";
 
 /** The page an entry report comes from. */

@@ -12,6 +12,7 @@ import type { SimHostContext } from "./context";
 import { functionModules } from "./functions/modules";
 import { loginControls, loginModules } from "./login";
 import { collectionModules } from "./modules/collections";
+import { deviceModules } from "./modules/device";
 import { enumModules } from "./modules/enums";
 import { identifierModules } from "./modules/identifiers";
 import { modelModules } from "./modules/models";
@@ -35,6 +36,7 @@ export function hostModules(ctx: SimHostContext): SimModuleSpec[] {
     ...collectionModules(state),
     ...functionModules(state, state.settings),
     ...enumModules(state),
+    ...deviceModules(),
     ...sourceModules(state),
   ];
 }

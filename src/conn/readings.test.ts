@@ -14,10 +14,12 @@ const { wa, buildConstants } = vi.hoisted(() => ({
   buildConstants: { current: undefined as Record<string, unknown> | undefined },
 }));
 vi.mock("./host", () => ({ wa }));
-vi.mock("../loader", () => ({
-  search: (predicate: (exports: unknown, id: string) => unknown) =>
-    [buildConstants.current].find((module) => module && predicate(module, "build")),
-  moduleSource: () => "",
+vi.mock("../whatsapp/libraryLookups", () => ({
+  libraryLookups: {
+    get BuildConstants() {
+      return buildConstants.current;
+    },
+  },
 }));
 
 beforeEach(() => {

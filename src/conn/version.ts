@@ -1,23 +1,11 @@
 // The host's build constants and version tests on its dotted version text.
 import { compareVersions } from "compare-versions";
-import { search } from "../loader";
-import { has } from "../loader/predicates";
+import { libraryLookups, type HostBuildConstants } from "../whatsapp";
 import type { BuildConstants } from "./types";
 
 const FALLBACK_VERSION = "0.0.0";
-// One predicate object, so the module search caches its answer.
-const carriesVersion = has("VERSION_STR");
 
-interface HostBuildConstants {
-  VERSION_STR: string;
-  VERSION_PRIMARY?: unknown;
-  VERSION_SECONDARY?: unknown;
-  VERSION_TERTIARY?: unknown;
-  [member: string]: unknown;
-}
-
-const findBuildConstants = (): HostBuildConstants | undefined =>
-  search(carriesVersion) as HostBuildConstants | undefined;
+const findBuildConstants = (): HostBuildConstants | undefined => libraryLookups.BuildConstants;
 
 /** A copy of the host's build-constants module with its version parts parsed, or null. */
 export function getBuildConstants(): BuildConstants | null {

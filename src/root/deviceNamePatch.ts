@@ -1,13 +1,8 @@
 import { getConfig } from "../core/config";
 import { createLogger } from "../core/debug";
-import { onInjected, search } from "../loader";
-import { memberHas } from "../loader/predicates";
+import { onInjected } from "../loader";
+import { libraryLookups } from "../whatsapp";
 
-interface DeviceInfoModule {
-  default: { info: unknown; hardRefresh: unknown };
-}
-
-const isDeviceInfoModule = memberHas("default", "info", "hardRefresh");
 const log = createLogger("startup");
 
 /** Once injected, makes the host describe its device with the configured name as operating system. */
@@ -15,9 +10,8 @@ export function registerDeviceNamePatch(): void {
   onInjected(() => {
     const deviceName = getConfig().deviceName;
     if (typeof deviceName !== "string" || deviceName === "") return;
-    const module = search(isDeviceInfoModule) as DeviceInfoModule | undefined;
-    if (!module) return;
-    const host = module.default;
+    const host = libraryLookups.DeviceInfo;
+    if (!host) return;
     // A release whose `info` is no function or answers no record keeps its own description.
     if (typeof host.info !== "function") return log("device name: the host's info is not a function");
     const description: unknown = host.info();

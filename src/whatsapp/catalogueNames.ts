@@ -4,9 +4,14 @@ import { models } from "./models";
 import { stores } from "./stores";
 import { functions } from "./functions";
 import { contants, enums, multidevice, socketEnums, websocket } from "./enums";
+import { notesFunctions } from "./functions";
+import { libraryLookups } from "./libraryLookups";
 import { inspectEntry, type EntryInfo } from "./registry";
 
-/** The catalogue records themselves, each read through directly (shadowed entries included). */
+/**
+ * The catalogue records themselves, each read through directly (shadowed entries included), then the records
+ * of host modules the library reads for its own operations.
+ */
 export const catalogueRecords = {
   collections,
   hostObjects,
@@ -18,16 +23,27 @@ export const catalogueRecords = {
   multidevice,
   websocket,
   socketEnums,
+  notesFunctions,
+  libraryLookups,
 };
 
 const records = catalogueRecords;
 
 export type CatalogueName = keyof typeof records;
 
+/** Records the library reads for itself, apart from the catalogues it publishes and their companions. */
+const LIBRARY_LOOKUP_RECORDS: readonly CatalogueName[] = ["notesFunctions", "libraryLookups"];
+
+/** A catalogue entry, or one of the library's own lookups. */
+export type EntryKind = "catalogue" | "library lookup";
+
+export const entryKind = (record: CatalogueName): EntryKind =>
+  LIBRARY_LOOKUP_RECORDS.includes(record) ? "library lookup" : "catalogue";
+
 /** The library's own enumerations are plain values, not registry entries. */
 const OWN_VALUES: Partial<Record<CatalogueName, readonly string[]>> = { enums: ["StreamInfo", "StreamMode"] };
 
-/** Every declared entry name, per catalogue record (before merging, so shadowed names are listed too). */
+/** Every declared entry name, per record (before merging, so shadowed names are listed too). */
 export function catalogueNames(): Record<CatalogueName, string[]> {
   const names = {} as Record<CatalogueName, string[]>;
   for (const key of Object.keys(records) as CatalogueName[]) {
@@ -39,6 +55,7 @@ export function catalogueNames(): Record<CatalogueName, string[]> {
 
 export interface EntryReport extends EntryInfo {
   record: CatalogueName;
+  kind: EntryKind;
   name: string;
   present: boolean;
 }
@@ -49,7 +66,7 @@ export function inspectCatalogues(read = true): EntryReport[] {
   const names = catalogueNames();
   for (const record of Object.keys(names) as CatalogueName[]) {
     for (const name of names[record])
-      reports.push({ record, name, ...inspectEntry(records[record], name, read) });
+      reports.push({ record, kind: entryKind(record), name, ...inspectEntry(records[record], name, read) });
   }
   return reports;
 }

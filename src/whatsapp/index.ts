@@ -42,8 +42,10 @@ export type {
 } from "./enums";
 export { createWid } from "./wid/createWid";
 export { assertWid } from "./wid/assertWid";
+export { libraryLookups } from "./libraryLookups";
+export type { LibraryLookups, HostBuildConstants, HostDeviceInfo } from "./libraryLookups";
 export { catalogueNames, inspectCatalogues } from "./catalogueNames";
-export type { CatalogueName, EntryReport } from "./catalogueNames";
+export type { CatalogueName, EntryKind, EntryReport } from "./catalogueNames";
 export {
   exportModule,
   exportProxyModel,

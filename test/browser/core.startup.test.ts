@@ -6,6 +6,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { KOVRA_BUNDLE } from "../../sim/server";
+import { DEVICE_INFO_MODULE } from "../../sim/host/modules/device";
 import { useSimHarness, waitForKovraEvent } from "./harness";
 
 interface CoreWindow {
@@ -27,16 +28,6 @@ interface CoreWindow {
 const sim = useSimHarness();
 // A small registry that registers at once, on a page linked from the start.
 const quick = { fillerModules: 150, registerIntervalMs: 0, loginStart: "loggedIn" } as const;
-
-// The simulated page has no device-description module of its own: the test defines one, ahead of the library.
-// Meta pages list only modules named "WA...".
-const DEVICE_MODULE = "WATestDeviceInfo";
-const DEVICE_MODULE_SOURCE = `window.Sim.define(${JSON.stringify(DEVICE_MODULE)}, () => ({
-  default: {
-    info: () => ({ os: "Linux", version: "120", name: "Chrome", ua: "Mozilla/5.0", arch: "x64" }),
-    hardRefresh: () => {},
-  },
-}));`;
 
 // Keeps the root as the library publishes it (the last step before the loader starts), with the host modules
 // loaded until then and the readiness flag of that moment.
@@ -61,15 +52,13 @@ const MEASURE_PUBLISHING = `(() => {
 const MEASURE_EVALUATED = "window.__evaluated = { isInjected: window.Kovra.isInjected };";
 
 let dir = "";
-const bundles: Record<"measured" | "withDevice", string> = { measured: "", withDevice: "" };
+const bundles: Record<"measured", string> = { measured: "" };
 
 beforeAll(async () => {
   dir = await mkdtemp(join(tmpdir(), "kovra-core-"));
   const library = await readFile(KOVRA_BUNDLE, "utf8");
   bundles.measured = join(dir, "measured.js");
-  bundles.withDevice = join(dir, "with-device.js");
   await writeFile(bundles.measured, `${MEASURE_PUBLISHING}\n${library}\n;${MEASURE_EVALUATED}`);
-  await writeFile(bundles.withDevice, `${DEVICE_MODULE_SOURCE}\n${library}`);
 });
 afterAll(async () => {
   if (dir) await rm(dir, { recursive: true, force: true });
@@ -80,7 +69,7 @@ const deviceInfo = (page: Page) =>
     const host = (window as unknown as CoreWindow).Sim.requireModule(name).default;
     const first = host.info();
     return { first, same: host.info() === first };
-  }, DEVICE_MODULE);
+  }, DEVICE_INFO_MODULE);
 
 describe("start-up on the simulated page", () => {
   it("overlays the page's KovraConfig on the defaults and leaves the live object in its place", async () => {
@@ -145,7 +134,7 @@ describe("start-up on the simulated page", () => {
   ])(
     "with %s, the host's device description after injection",
     async (_label, kovraConfig, expected, same) => {
-      const page = await sim.open({ inject: "after", bundle: bundles.withDevice, sim: quick, kovraConfig });
+      const page = await sim.open({ inject: "after", sim: quick, kovraConfig });
       await waitForKovraEvent(page, "loader.injected");
       await expect.poll(async () => (await deviceInfo(page)).first).toEqual(expected);
       expect((await deviceInfo(page)).same).toBe(same);

@@ -1,5 +1,6 @@
-// Every catalogue entry on the simulated page: all resolve on the current release (alternatives on the older
-// one) without a console report; on a release lacking modules each missing name is reported once.
+// Every catalogue entry and every host lookup the library makes for itself, on the simulated page: all resolve
+// on the current release (alternatives on the older one) without a console report; on a release lacking modules
+// each missing name is reported once.
 import { describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { simPageLog, useSimHarness } from "./harness";
@@ -86,6 +87,13 @@ describe("catalogue entries on the simulated page", () => {
     const expectedAbsent = expectedAbsences({ system, release }).map((absence) => absence.entry);
     const unresolved = reports.filter((r) => r.state !== "resolved" || !r.present).map(label);
     expect(unresolved.sort()).toEqual(expectedAbsent.sort());
+    // the library's own lookups are walked with the catalogues
+    expect(reports.filter((r) => r.kind === "library lookup").map(label)).toEqual([
+      "notesFunctions.addOrEditNoteAction",
+      "notesFunctions.retrieveOnlyNoteForChatJid",
+      "libraryLookups.BuildConstants",
+      "libraryLookups.DeviceInfo",
+    ]);
     // a store is the host's singleton and a model entry its class, whichever member they were taken from
     expect(await wrongKinds(page)).toEqual({ classStores: [], nonClassModels: [] });
     const names = expectedAbsent.map((entry) => entry.split(".")[1]);
