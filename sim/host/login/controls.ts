@@ -1,4 +1,4 @@
-// `window.Sim.login`: scripting the login from tests and `npm start`.
+// `Sim.login`: scripting the login from tests and `npm start`.
 import type { ChatCommand } from "./models";
 import { LOGOUT_REASON, type SimLogin } from "./script";
 
@@ -61,12 +61,8 @@ export function buildLoginControls(login: SimLogin) {
     /** Host code assigning the stream's availability, as its presence logic does. */
     hostSetsAvailable: (value: boolean) => void (stream.available = value),
     showStream: () => login.showStream(),
-    backendEvent: (name: string, ...args: unknown[]) => {
-      const bus = (globalThis as { Sim?: { requireModule(n: string): Record<string, unknown> } }).Sim;
-      const exports = bus?.requireModule("WAWebBackendEventBus");
-      const trigger = (exports?.BackendEventBus as { trigger(...a: unknown[]): unknown }).trigger;
-      return trigger.call(exports?.BackendEventBus, name, ...args);
-    },
+    /** The host announces a backend event through its bus (whatever now sits on the bus's `trigger`). */
+    backendEvent: (name: string, ...args: unknown[]) => login.backendEventBus.trigger(name, ...args),
     backendEvents: () => login.backendEvents.map((entry) => [...entry]),
     setPinnedChats: (count: number) => void (login.pinnedChats = count),
     prevLogoutReasonCode: () => login.prevLogoutReasonCode,

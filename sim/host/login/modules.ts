@@ -112,12 +112,7 @@ function serviceObjects(login: SimLogin, release: SimRelease): SimModuleSpec[] {
     module("WAWebNetworkStatus", () => ({ default: login.networkStatus })),
     module("WAWebBackendEventBus", () => ({
       BackendEvent: { OFFLINE_PROGRESS: "offline_progress", APP_STATE_SYNC: "app_state_sync" },
-      BackendEventBus: {
-        trigger: (name: unknown, ...args: unknown[]) => {
-          login.backendEvents.push([name, ...args]);
-          return true;
-        },
-      },
+      BackendEventBus: login.backendEventBus,
     })),
   ];
   // The "lacking" release has no link-device event bus: pairing codes work without its signals.

@@ -45,6 +45,8 @@ export interface SimLogin {
   socket: SocketImpl;
   networkStatus: NetworkStatusImpl;
   linkDeviceEvents: LinkDeviceBus;
+  /** The host's backend event bus; a wrapper put on its `trigger` is what the page's own events go through. */
+  backendEventBus: { trigger(name: unknown, ...args: unknown[]): unknown };
   /** Host backend events: everything `trigger`ed, in order. */
   backendEvents: unknown[][];
   /** Whether the stream object has appeared yet. */
@@ -130,6 +132,12 @@ export function createLogin(ctx: SimHostContext): SimLogin {
     socket,
     networkStatus,
     linkDeviceEvents,
+    backendEventBus: {
+      trigger: (name, ...args) => {
+        login.backendEvents.push([name, ...args]);
+        return true;
+      },
+    },
     backendEvents: [],
     get streamVisible() {
       return streamVisible;
