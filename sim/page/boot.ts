@@ -21,7 +21,9 @@ export type SimScope = Record<string, unknown>;
 export function bootSimPage(scope: SimScope, options: SimPageOptions): SimControl {
   const world = createWorld(options);
   const ctx: SimHostContext = { options, world, scope };
-  const plan = planModules(options, hostModules(ctx));
+  const missing = new Set(options.missingModules);
+  const host = hostModules(ctx).filter((moduleSpec) => !missing.has(moduleSpec.name));
+  const plan = planModules(options, host);
   const stats = newRegistryStats();
 
   const meta = options.system === "meta" ? createMetaSystem(options, plan.lazy, stats, scope) : undefined;

@@ -65,6 +65,8 @@ export interface NodeSimPage {
   Kovra: KovraRoot;
   Sim: SimControl;
   events: EventLog;
+  /** Brings the library on to a later stage (a page booted at "started" or "injected"). */
+  reach(stage: NodeSimStage): Promise<void>;
   /** Removes every global the page and the library put on the scope and gives the timers back. */
   dispose(): void;
 }
@@ -84,7 +86,6 @@ const QUICK: Partial<SimOptions> = {
 const STAGE_FLAG = { injected: "isInjected", ready: "isReady", fullReady: "isFullReady" } as const;
 /** Page time allowed for reaching a stage; the loader's own bounds are far below it on a quick page. */
 const STAGE_BUDGET_MS = 30_000;
-const STAGE_STEP_MS = 50;
 
 let current: NodeSimPage | undefined;
 
@@ -128,7 +129,7 @@ export async function bootKovraOnSim(options: NodeSimOptions = {}): Promise<Node
     Kovra.onAny((name: string | string[], ...args: unknown[]) => {
       events.all.push({ name: String(name), args });
     });
-    page = { Kovra, Sim, events, dispose };
+    page = { Kovra, Sim, events, reach: (stage) => reachStage(Kovra, stage), dispose };
     current = page;
     await reachStage(Kovra, options.stage ?? "fullReady");
   } catch (error) {
@@ -138,17 +139,23 @@ export async function bootKovraOnSim(options: NodeSimOptions = {}): Promise<Node
   return page;
 }
 
+/**
+ * Moves the page's clock timer by timer until the stage's flag is up, so the clock stops at the moment of the
+ * announcement; then runs the stage's hooks, which wait on 0 ms timers.
+ */
 async function reachStage(Kovra: KovraRoot, stage: NodeSimStage): Promise<void> {
   if (stage === "started") return;
   const flag = STAGE_FLAG[stage];
-  for (let elapsed = 0; !Kovra[flag]; elapsed += STAGE_STEP_MS) {
-    if (elapsed >= STAGE_BUDGET_MS) {
+  const deadline = Date.now() + STAGE_BUDGET_MS;
+  await vi.advanceTimersByTimeAsync(0);
+  while (!Kovra[flag]) {
+    if (Date.now() >= deadline || vi.getTimerCount() === 0) {
       throw new Error(`the library did not reach "${stage}" within ${STAGE_BUDGET_MS} ms of page time`);
     }
-    await vi.advanceTimersByTimeAsync(STAGE_STEP_MS);
+    await vi.advanceTimersToNextTimerAsync();
+    await vi.advanceTimersByTimeAsync(0);
   }
-  // the stage's hooks run on their own 0 ms timers
-  await vi.advanceTimersByTimeAsync(1);
+  await vi.advanceTimersByTimeAsync(0);
 }
 
 export const SYSTEMS: readonly SimSystem[] = ["meta", "webpack"];

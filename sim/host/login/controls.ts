@@ -51,6 +51,8 @@ export function buildLoginControls(login: SimLogin) {
       linkDeviceEvents.trigger(LINK_EVENTS.primaryHello);
       await login.scan();
     },
+    /** The host's connection model changes these fields (a reference cleared, the link up before a login). */
+    setConnection: (fields: { ref?: string | null; connected?: boolean }) => void conn.set(fields),
     setStreamMode: (mode: string) => void (stream.mode = mode),
     setStreamInfo: (info: string) => void (stream.info = info),
     goOffline: () => login.setOnline(false),
