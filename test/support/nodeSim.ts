@@ -141,7 +141,7 @@ export async function bootKovraOnSim(options: NodeSimOptions = {}): Promise<Node
 
 /**
  * Moves the page's clock timer by timer until the stage's flag is up, so the clock stops at the moment of the
- * announcement; then runs the stage's hooks, which wait on 0 ms timers.
+ * announcement; then runs the stage's hooks, which wait on 0 ms timers set during the announcement.
  */
 async function reachStage(Kovra: KovraRoot, stage: NodeSimStage): Promise<void> {
   if (stage === "started") return;
@@ -155,7 +155,8 @@ async function reachStage(Kovra: KovraRoot, stage: NodeSimStage): Promise<void> 
     await vi.advanceTimersToNextTimerAsync();
     await vi.advanceTimersByTimeAsync(0);
   }
-  await vi.advanceTimersByTimeAsync(0);
+  // a 0 ms timer set while fake time is being moved is due 1 ms later
+  await vi.advanceTimersByTimeAsync(1);
 }
 
 export const SYSTEMS: readonly SimSystem[] = ["meta", "webpack"];

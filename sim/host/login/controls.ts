@@ -25,6 +25,9 @@ export function buildLoginControls(login: SimLogin) {
       streamVisible: login.streamVisible,
       mainLoaded: cmd.isMainLoaded,
     }),
+    /** Listeners on one of the connection objects, e.g. ("cmd", "logout"). */
+    listenerCount: (object: "cmd" | "conn" | "stream" | "socket" | "networkStatus", event: string) =>
+      ({ cmd, conn, stream, socket, networkStatus: login.networkStatus })[object].listenerCount(event),
     /** Commands the page received through its command bus. */
     commands: () => [...cmd.received],
     /** Gives a chat command of the bus its effect (the chat modules' part). */
