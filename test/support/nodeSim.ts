@@ -179,7 +179,7 @@ export function releaseCases(
 /** One `describe` per module system and release: "{title} ({system}, {release})". */
 export function forEachRelease(
   title: string,
-  body: (page: ReleaseCase) => void,
+  body: (release: ReleaseCase) => void,
   only?: { systems?: readonly SimSystem[]; releases?: readonly SimRelease[] },
 ): void {
   describe.each(releaseCases(only))(`${title} ($system, $release)`, body);

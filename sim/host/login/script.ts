@@ -106,6 +106,9 @@ export function createLogin(ctx: SimHostContext): SimLogin {
     needsUpdate: options.needsUpdate,
     available: false,
   });
+  // the presence calls are recorded, as the host's own would be seen going out
+  stream.markAvailable = recorded("Stream.markAvailable", stream.markAvailable);
+  stream.markUnavailable = recorded("Stream.markUnavailable", stream.markUnavailable);
   const socket = new SocketImpl({
     state: startLoggedIn ? SOCKET_STATE.CONNECTED : SOCKET_STATE.UNPAIRED,
   });

@@ -70,6 +70,7 @@ forEachRelease("connection events", ({ system, release }) => {
     expect(events.count("conn.require_auth")).toBe(2);
     await scan(page);
     expect(events.count("conn.authenticated")).toBe(2);
+    expect(events.count("conn.main_loaded")).toBe(2);
   });
 
   it("a page already logged in at injection announces no login until a logout and a new login", async () => {

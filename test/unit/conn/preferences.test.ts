@@ -147,11 +147,13 @@ forEachRelease("host switches", ({ system, release }) => {
     const available = () => Sim.login.state().available;
     Sim.login.hostSetsAvailable(true);
     await expect(Kovra.conn.markUnavailable()).resolves.toBe(true);
+    expect(Sim.host.callsOf("Stream.markUnavailable")).toHaveLength(1);
     expect(available()).toBe(false);
     Sim.login.hostSetsAvailable(true);
     expect(available()).toBe(false);
 
     await expect(Kovra.conn.markAvailable()).resolves.toBe(true);
+    expect(Sim.host.callsOf("Stream.markAvailable")).toHaveLength(1);
     Sim.login.hostSetsAvailable(false);
     expect(available()).toBe(true);
   });
