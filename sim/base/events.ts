@@ -76,7 +76,11 @@ export class SimEvents {
 
   /** Whether anything listens to `event` (tests and diagnostics). */
   hasListeners(event: string): boolean {
-    return (this.listeners.get(event)?.length ?? 0) > 0;
+    return this.listenerCount(event) > 0;
+  }
+
+  listenerCount(event: string): number {
+    return this.listeners.get(event)?.length ?? 0;
   }
 
   private addListener(name: string, listener: Listener): void {

@@ -1,15 +1,18 @@
-// The page's control surface, `window.Sim`, as tests and scripts see it.
+// The page's control surface, `Sim` on the page's scope, as tests and scripts see it.
+import type { SimScenarioControls } from "../host";
+import type { SimWorld } from "../service/world";
 import type { BootloaderControl } from "./bootloader";
 import type { SimPageOptions } from "./options";
 import type { RegistryStats } from "./registryStats";
 import type { SimExports, SimModuleSpec, SimOptions, SimSystem } from "./types";
 import type { ChunkControl } from "./webpack";
 
-export interface SimControl {
+/** The scenario controls: `login` scripts the login, `host` records and steers the host modules. */
+export interface SimControl extends SimScenarioControls {
   options: SimPageOptions;
   system: SimSystem;
   /** The simulated service behind the page. */
-  world: unknown;
+  world: SimWorld;
   /** Whether the host's module-system globals are on the page yet. */
   readonly globalsReady: boolean;
   /** Whether every module planned for boot is registered (a never-settling page keeps adding more). */
@@ -38,8 +41,6 @@ export interface SimControl {
   /** Chunk system: the chunk files loaded on demand. */
   chunks?: ChunkControl;
   stats: RegistryStats;
-  /** Scenario controls of the host modules (`login`...). */
-  [control: string]: unknown;
 }
 
 declare global {

@@ -35,6 +35,7 @@ export function defaultSimOptions(): SimPageOptions {
     failingChunks: [],
     localeLanguages: ["en", "en-US", "de", "fr", "es", "pt-BR", "ru", "ja"],
     lockedGlobals: false,
+    missingModules: [],
   };
 }
 

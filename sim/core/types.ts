@@ -64,6 +64,8 @@ export interface SimOptions {
    * them. Takes effect where the page settings are handed over before the page's scripts (openSimPage).
    */
   lockedGlobals?: boolean;
+  /** Host modules this page does not have, by name: a release that lacks them, or a module that failed to load. */
+  missingModules?: string[];
   /** Extra, scenario-specific settings (login script, delays) read by the parts that own them. */
   [setting: string]: unknown;
 }

@@ -5,4 +5,6 @@ import type { SimWorld } from "../service/world";
 export interface SimHostContext {
   options: SimOptions;
   world: SimWorld;
+  /** Where the page's globals live (the browser's window, or the Node global scope); default: the global scope. */
+  scope?: Record<string, unknown>;
 }

@@ -1,85 +1,10 @@
-// The simulated WhatsApp Web page: reads its settings, builds the service and the host modules, and boots the
-// chosen module system, registering modules over time as the real page does.
-import { createWorld } from "../service/world";
-import { hostControls, hostModules } from "../host";
-import type { SimHostContext } from "../host/context";
-import type { SimControl } from "../core/control";
-import { fillerModule } from "../core/fillers";
-import { createMetaSystem } from "../core/meta";
+// The simulated WhatsApp Web page in the browser: its settings come from the address and `window.__KOVRA_SIM__`.
 import { optionsFromQuery, resolveSimOptions } from "../core/options";
-import { planModules } from "../core/plan";
-import { newRegistryStats } from "../core/registryStats";
-import { registerInBatches, trickle, type Registration } from "../core/schedule";
-import type { SimModuleSpec } from "../core/types";
-import { createChunkSystem } from "../core/webpack";
-
-function bootPage(): void {
-  const options = resolveSimOptions(optionsFromQuery(location.search), window.__KOVRA_SIM__);
-  const world = createWorld(options);
-  const ctx: SimHostContext = { options, world };
-  const plan = planModules(options, hostModules(ctx));
-  const stats = newRegistryStats();
-
-  const meta = options.system === "meta" ? createMetaSystem(options, plan.lazy, stats) : undefined;
-  const chunks =
-    options.system === "webpack" ? createChunkSystem(options, plan.chunks, plan.ids, stats) : undefined;
-  const system = meta ?? chunks!;
-
-  let globalsReady = false;
-  let registration: Registration | undefined;
-  let stopTrickle = (): void => {};
-  let markRegistered = (): void => {};
-  const whenRegistered = new Promise<void>((resolve) => (markRegistered = resolve));
-
-  function boot(): void {
-    const take = (specs: readonly SimModuleSpec[]): void => {
-      if (meta) specs.forEach((moduleSpec) => meta.define(moduleSpec));
-      else chunks!.pushChunk(specs);
-    };
-    meta?.publishGlobals();
-    registration = registerInBatches(plan.boot, options.registerBatch, options.registerIntervalMs, take);
-    // the first batch is on the list before the runtime starts, as code files loaded ahead of it would be
-    chunks?.start();
-    globalsReady = true;
-    void registration.done.then(() => {
-      markRegistered();
-      if (!options.neverSettle) return;
-      const offset = options.fillerModules + 1_000_000;
-      stopTrickle = trickle(options.trickleIntervalMs, (n) => system.define(fillerModule(offset + n * 3, 0)));
-    });
-  }
-
-  const control: SimControl = {
-    ...hostControls(ctx),
-    options,
-    system: options.system,
-    world,
-    get globalsReady() {
-      return globalsReady;
-    },
-    get registered() {
-      return registration?.isDone ?? false;
-    },
-    whenRegistered,
-    define: (name, factory, defineOptions) =>
-      system.define({ name, factory, lazyComponent: defineOptions?.lazyComponent }),
-    moduleCount: () => system.count(),
-    moduleNames: () => system.names(),
-    idOf: (name) => system.idOf(name),
-    requireModule: (name) => system.requireByName(name),
-    stopTrickle: () => stopTrickle(),
-    bootloader: meta?.bootloader,
-    chunks: chunks?.chunks,
-    stats,
-  };
-  window.Sim = control;
-
-  if (options.globalsDelayMs > 0) setTimeout(boot, options.globalsDelayMs);
-  else boot();
-}
+import { bootSimPage } from "./boot";
 
 try {
-  bootPage();
+  const options = resolveSimOptions(optionsFromQuery(location.search), window.__KOVRA_SIM__);
+  bootSimPage(window as unknown as Record<string, unknown>, options);
 } catch (error) {
   // a page that cannot boot says why, so whoever opened it need not wait for a control surface that never comes
   window.SimBootError = error instanceof Error ? (error.stack ?? error.message) : String(error);

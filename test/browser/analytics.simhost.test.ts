@@ -2,12 +2,9 @@
 // the reports.
 import { beforeAll, beforeEach, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
+import type { LoginControls } from "../../sim/host/login";
 import { useSimHarness, waitForKovraEvent } from "./harness";
 import { linePairs, useLibraryBuilds } from "./analytics.collector";
-
-interface SimWindow {
-  Sim: { login: Record<string, (...args: unknown[]) => unknown> };
-}
 
 interface PostedEvent {
   tid: string | null;
@@ -59,11 +56,16 @@ async function waitForEvent(name: string, tid = "G-TEST"): Promise<PostedEvent> 
   return found as PostedEvent;
 }
 
-const login = (page: Page, name: string, ...args: unknown[]): Promise<unknown> =>
-  page.evaluate(
-    ([op, params]) => (window as unknown as SimWindow).Sim.login[op as string](...(params as unknown[])),
-    [name, args] as const,
-  );
+/** Calls `Sim.login.{name}` in the page. */
+const login = <K extends keyof LoginControls>(
+  page: Page,
+  name: K,
+  ...args: Parameters<LoginControls[K]>
+): Promise<unknown> =>
+  page.evaluate(([op, params]) => (window.Sim.login[op] as (...a: unknown[]) => unknown)(...params), [
+    name,
+    args as unknown[],
+  ] as const);
 
 describe("analytics on the simulated page", () => {
   it("reports start-up properties, the host's version, a login and a logout; no page view", async () => {

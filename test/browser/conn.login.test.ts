@@ -2,6 +2,7 @@
 // logout, pairing codes, and the host variations that matter (late stream, already linked, older release).
 import { afterEach, describe, expect, it } from "vitest";
 import type { BrowserContext, Page } from "playwright-core";
+import type { LoginControls } from "../../sim/host/login";
 import { simPageLog, useSimHarness } from "./harness";
 
 interface ConnEvent {
@@ -80,10 +81,6 @@ interface ConnWindow {
     conn: Record<string, (...args: unknown[]) => unknown>;
     loader: { isInjected: boolean; isReady: boolean; isFullReady: boolean };
   };
-  Sim: {
-    login: Record<string, (...args: unknown[]) => unknown>;
-    requireModule(name: string): Record<string, unknown>;
-  };
 }
 
 const contexts: BrowserContext[] = [];
@@ -105,12 +102,16 @@ const conn = (page: Page, name: string, ...args: unknown[]) =>
     [name, args] as const,
   );
 
-/** Calls `Sim.login.{name}` in the page. */
-const login = (page: Page, name: string, ...args: unknown[]) =>
-  page.evaluate(
-    ([op, params]) => (window as unknown as ConnWindow).Sim.login[op as string](...(params as unknown[])),
-    [name, args] as const,
-  );
+/** Calls `Sim.login.{name}` in the page and answers its result, as the page serialises it. */
+const login = <K extends keyof LoginControls>(
+  page: Page,
+  name: K,
+  ...args: Parameters<LoginControls[K]>
+): Promise<Awaited<ReturnType<LoginControls[K]>>> =>
+  page.evaluate(([op, params]) => (window.Sim.login[op] as (...a: unknown[]) => unknown)(...params), [
+    name,
+    args as unknown[],
+  ] as const) as Promise<Awaited<ReturnType<LoginControls[K]>>>;
 
 const LOADER = ["loader.injected", "loader.ready", "loader.full_ready"] as const;
 
@@ -140,18 +141,17 @@ describe.each(["meta", "webpack"] as const)("connection on the %s system", (syst
     // The version patch published the host's own version text.
     const versions = await page.evaluate(() => ({
       debug: (window as unknown as { Debug: { VERSION: string } }).Debug.VERSION,
-      host: (window as unknown as ConnWindow).Sim.requireModule("WAWebVersionConstants")
-        .SANITIZED_VERSION_STR,
+      host: window.Sim.requireModule("WAWebVersionConstants").SANITIZED_VERSION_STR,
     }));
     expect(versions.debug).toBe(versions.host);
 
     // The QR screen: a code record for the host's reference, auth required once.
     const codes = events.filter((e) => e.name === "conn.auth_code_change");
-    const ref = ((await login(page, "state")) as { ref: string }).ref;
+    const { ref } = await login(page, "state");
     const record = codes.at(-1)?.args[0] as { ref: string; fullCode: string; secretKey: string };
     expect(record.ref).toBe(ref);
     expect(record.fullCode.split(",")).toHaveLength(4);
-    expect(record.secretKey).toBe(((await login(page, "keys")) as { advSecret: string }).advSecret);
+    expect(record.secretKey).toBe((await login(page, "keys")).advSecret);
     await expect(conn(page, "getAuthCode")).resolves.toEqual(record);
 
     // A new reference is a new code.
@@ -195,7 +195,7 @@ describe("connection operations on the simulated page", () => {
     const page = await openPage({});
     await waitForConnEvent(page, "conn.main_ready");
     const code = await conn(page, "startLinkDeviceCodeForPhoneNumber", "5511999998888");
-    const issued = (await login(page, "pairingCodes")) as Array<{ phone: string; code: string }>;
+    const issued = await login(page, "pairingCodes");
     expect(issued).toEqual([expect.objectContaining({ phone: "5511999998888", code })]);
     await expect(conn(page, "startLinkDeviceCodeForPhoneNumber", "5511999998888")).resolves.toBe(code);
 
@@ -241,8 +241,8 @@ describe("connection operations on the simulated page", () => {
     ]);
     expect(events.filter((e) => e.name === "conn.auth_code_change").map((e) => e.args)).toEqual([[null]]);
     const own = await page.evaluate(() => {
-      const page = window as unknown as ConnWindow & { Sim: { world: { me: { phone: string } } } };
-      return { id: String(page.Kovra.conn.getMyUserId()), phone: page.Sim.world.me.phone };
+      const page = window as unknown as ConnWindow;
+      return { id: String(page.Kovra.conn.getMyUserId()), phone: window.Sim.world.me.phone };
     });
     expect(own.id).toBe(`${own.phone}@c.us`);
   });
@@ -272,8 +272,8 @@ describe("connection operations on the simulated page", () => {
       const page = window as unknown as ConnWindow & {
         Kovra: { whatsapp: { functions: { getNumChatsPinned(): number } } };
       };
-      const host = () => (page.Sim.requireModule("WAWebChatPinUtils").getNumChatsPinned as () => number)();
-      page.Sim.login.setPinnedChats(4);
+      const host = () => (window.Sim.requireModule("WAWebChatPinUtils").getNumChatsPinned as () => number)();
+      window.Sim.login.setPinnedChats(4);
       const before = [host(), page.Kovra.whatsapp.functions.getNumChatsPinned()];
       page.Kovra.conn.setLimit("unlimitedPin", true);
       const pinned = [host(), page.Kovra.whatsapp.functions.getNumChatsPinned()];
@@ -301,7 +301,7 @@ describe("connection operations on the simulated page", () => {
     await waitForConnEvent(page, "conn.qrcode_idle");
     expect(await conn(page, "isIdle")).toBe(true);
     const record = (await conn(page, "refreshQR")) as { ref: string };
-    expect(record.ref).toBe(((await login(page, "state")) as { ref: string }).ref);
+    expect(record.ref).toBe((await login(page, "state")).ref);
     expect(await conn(page, "isIdle")).toBe(false);
     const events = await connEvents(page);
     expect(namesAmong(events, ["conn.require_auth"])).toEqual(["conn.require_auth"]);
@@ -322,7 +322,7 @@ describe("connection operations on the simulated page", () => {
     await waitForConnEvent(page, "loader.full_ready");
     await expect(conn(page, "markUnavailable")).resolves.toBe(true);
     await login(page, "hostSetsAvailable", true);
-    expect(((await login(page, "state")) as { available: boolean }).available).toBe(false);
+    expect((await login(page, "state")).available).toBe(false);
 
     await login(page, "goOffline");
     await login(page, "goOnline");

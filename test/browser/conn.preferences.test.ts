@@ -6,13 +6,6 @@ import { useSimHarness, waitForKovraEvent } from "./harness";
 
 interface PrefsWindow {
   Kovra: { conn: Record<string, (...args: unknown[]) => unknown> };
-  Sim: {
-    host: {
-      callsOf(name: string): Array<{ args: unknown[] }>;
-      override(name: string, behaviour: (...args: unknown[]) => unknown): void;
-      settings: { preferences: Record<string, unknown> };
-    };
-  };
   __scrolls?: number;
 }
 
@@ -42,7 +35,7 @@ async function callsBeforeReload(
       const page = window as unknown as PrefsWindow;
       addEventListener("beforeunload", () => {
         const calls = Object.fromEntries(
-          wanted.map((host) => [host, page.Sim.host.callsOf(host).map((call) => call.args)]),
+          wanted.map((host) => [host, window.Sim.host.callsOf(host).map((call) => call.args)]),
         );
         sessionStorage.setItem("callsBeforeReload", JSON.stringify(calls));
       });
@@ -113,8 +106,8 @@ describe("connection operations on the page itself", () => {
     const outcome = await page.evaluate(async () => {
       const page = window as unknown as PrefsWindow;
       // The simulated host records the opt-in; here it also takes effect, as the host's own would.
-      page.Sim.host.override("changeOptInStatusForExternalWebBeta", async (joined) => {
-        page.Sim.host.settings.preferences.betaJoined = joined;
+      window.Sim.host.override("changeOptInStatusForExternalWebBeta", async (joined) => {
+        window.Sim.host.settings.preferences.betaJoined = joined;
       });
       const join = page.Kovra.conn.joinWebBeta as (value: unknown) => Promise<boolean>;
       const joined = [await join(true), await join(true)];
@@ -125,7 +118,7 @@ describe("connection operations on the page itself", () => {
       return {
         joined,
         refused,
-        changes: page.Sim.host.callsOf("changeOptInStatusForExternalWebBeta").map((call) => call.args),
+        changes: window.Sim.host.callsOf("changeOptInStatusForExternalWebBeta").map((call) => call.args),
       };
     });
     expect(outcome).toEqual({

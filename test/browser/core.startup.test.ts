@@ -17,10 +17,6 @@ interface CoreWindow {
     on(name: string, listener: (...args: unknown[]) => void): void;
   };
   KovraConfig: unknown;
-  Sim: {
-    stats: { factoryRuns: number; requires: number };
-    requireModule(name: string): { default: { info(): Record<string, unknown> } };
-  };
   __published?: { root: CoreWindow["Kovra"]; requires: number; factoryRuns: number; isReady: boolean };
   __evaluated?: { isInjected: boolean };
 }
@@ -66,7 +62,8 @@ afterAll(async () => {
 
 const deviceInfo = (page: Page) =>
   page.evaluate((name) => {
-    const host = (window as unknown as CoreWindow).Sim.requireModule(name).default;
+    // the device-info module this file defines on the page
+    const host = window.Sim.requireModule(name).default as { info(): Record<string, unknown> };
     const first = host.info();
     return { first, same: host.info() === first };
   }, DEVICE_INFO_MODULE);

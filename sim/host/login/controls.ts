@@ -1,4 +1,4 @@
-// `window.Sim.login`: scripting the login from tests and `npm start`.
+// `Sim.login`: scripting the login from tests and `npm start`.
 import type { ChatCommand } from "./models";
 import { LOGOUT_REASON, type SimLogin } from "./script";
 
@@ -25,6 +25,9 @@ export function buildLoginControls(login: SimLogin) {
       streamVisible: login.streamVisible,
       mainLoaded: cmd.isMainLoaded,
     }),
+    /** Listeners on one of the connection objects, e.g. ("cmd", "logout"). */
+    listenerCount: (object: "cmd" | "conn" | "stream" | "socket" | "networkStatus", event: string) =>
+      ({ cmd, conn, stream, socket, networkStatus: login.networkStatus })[object].listenerCount(event),
     /** Commands the page received through its command bus. */
     commands: () => [...cmd.received],
     /** Gives a chat command of the bus its effect (the chat modules' part). */
@@ -51,6 +54,8 @@ export function buildLoginControls(login: SimLogin) {
       linkDeviceEvents.trigger(LINK_EVENTS.primaryHello);
       await login.scan();
     },
+    /** The host's connection model changes these fields (a reference cleared, the link up before a login). */
+    setConnection: (fields: { ref?: string | null; connected?: boolean }) => void conn.set(fields),
     setStreamMode: (mode: string) => void (stream.mode = mode),
     setStreamInfo: (info: string) => void (stream.info = info),
     goOffline: () => login.setOnline(false),
@@ -61,12 +66,8 @@ export function buildLoginControls(login: SimLogin) {
     /** Host code assigning the stream's availability, as its presence logic does. */
     hostSetsAvailable: (value: boolean) => void (stream.available = value),
     showStream: () => login.showStream(),
-    backendEvent: (name: string, ...args: unknown[]) => {
-      const bus = (globalThis as { Sim?: { requireModule(n: string): Record<string, unknown> } }).Sim;
-      const exports = bus?.requireModule("WAWebBackendEventBus");
-      const trigger = (exports?.BackendEventBus as { trigger(...a: unknown[]): unknown }).trigger;
-      return trigger.call(exports?.BackendEventBus, name, ...args);
-    },
+    /** The host announces a backend event through its bus (whatever now sits on the bus's `trigger`). */
+    backendEvent: (name: string, ...args: unknown[]) => login.backendEventBus.trigger(name, ...args),
     backendEvents: () => login.backendEvents.map((entry) => [...entry]),
     setPinnedChats: (count: number) => void (login.pinnedChats = count),
     prevLogoutReasonCode: () => login.prevLogoutReasonCode,

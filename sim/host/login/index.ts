@@ -1,6 +1,6 @@
 import type { SimModuleSpec } from "../../core/types";
 import type { SimHostContext } from "../context";
-import { buildLoginControls } from "./controls";
+import { buildLoginControls, type LoginControls } from "./controls";
 import { buildLoginModules } from "./modules";
 import { createLogin, type SimLogin } from "./script";
 
@@ -13,7 +13,7 @@ function loginOf(ctx: SimHostContext): SimLogin {
     login = createLogin(ctx);
     logins.set(ctx, login);
     // The host's debug global exists from boot; its version is published later, not by the host itself.
-    const page = globalThis as { Debug?: Record<string, unknown> };
+    const page = ctx.scope ?? (globalThis as Record<string, unknown>);
     page.Debug ??= { isDebug: false, isProduction: true };
   }
   return login;
@@ -26,7 +26,7 @@ export function loginModules(ctx: SimHostContext): SimModuleSpec[] {
 }
 
 /** Controls for scripting a login from tests and `npm start`. */
-export function loginControls(ctx: SimHostContext): Record<string, unknown> {
+export function loginControls(ctx: SimHostContext): LoginControls {
   return buildLoginControls(loginOf(ctx));
 }
 

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { SimExports, SimOptions, SimRelease } from "../../core/types";
 import { createWorld } from "../../service/world";
 import type { SimHostContext } from "../context";
-import { loginControls, loginModules, type LoginControls } from "./index";
+import { loginControls, loginModules } from "./index";
 
 function page(settings: Partial<SimOptions> = {}, release: SimRelease = "current") {
   const options = { system: "meta", release, ...settings } as SimOptions;
@@ -15,7 +15,7 @@ function page(settings: Partial<SimOptions> = {}, release: SimRelease = "current
     if (!cache.has(name)) cache.set(name, found.factory(require));
     return cache.get(name) as SimExports;
   };
-  const controls = loginControls(ctx) as unknown as LoginControls;
+  const controls = loginControls(ctx);
   return { require, controls, modules };
 }
 

@@ -104,15 +104,16 @@ const SocketBase = defineModel("socket", ["state", "stream", "hasSynced"]);
 
 export class SocketImpl extends SocketBase {
   /** Set by the login script: what a logout request does. */
-  onLogout: () => void = () => undefined;
+  onLogout: () => unknown = () => undefined;
   pokes = 0;
 
   initConn(): void {
     this.state = SOCKET_STATE.OPENING;
   }
 
-  logout(): void {
-    this.onLogout();
+  /** Answers what the logout request answers, so a refusal reaches the caller. */
+  logout(): unknown {
+    return this.onLogout();
   }
 
   poke(): void {

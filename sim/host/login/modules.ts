@@ -19,6 +19,7 @@ function loginFunctions(login: SimLogin, release: SimRelease): SimModuleSpec[] {
         }
       : { isLoggedIn: () => login.isLoggedIn() };
   const pinCount = release === "older" ? "getNumConversationsPinned" : "getNumChatsPinned";
+  const pinnedChats = login.recorded(pinCount, () => login.pinnedChats);
   return [
     module("WAWebUserPrefsLoginState", () => loggedInTest),
     module("WAWebRegistrationState", () => ({ isRegistered, getLoginTokens })),
@@ -42,45 +43,51 @@ function loginFunctions(login: SimLogin, release: SimRelease): SimModuleSpec[] {
       return exports;
     }),
     module("WAWebLogoutReasonConstants", () => ({ LogoutReason: LOGOUT_REASON, LOGOUT_REASON_CODE })),
-    module("WAWebChatPinUtils", () => ({ [pinCount]: () => login.pinnedChats })),
+    module("WAWebChatPinUtils", () => ({ [pinCount]: pinnedChats })),
   ];
 }
 
 function identityModules(login: SimLogin, release: SimRelease): SimModuleSpec[] {
   const me = () => (login.loggedIn ? login.me : undefined);
+  const { recorded } = login;
   const prefs: SimExports =
     release === "older"
-      ? { getMaybeMeUser: () => me()?.pn }
-      : { getMaybeMePnUser: () => me()?.pn, getMaybeMeLidUser: () => me()?.lid };
+      ? { getMaybeMeUser: recorded("getMaybeMeUser", () => me()?.pn) }
+      : {
+          getMaybeMePnUser: recorded("getMaybeMePnUser", () => me()?.pn),
+          getMaybeMeLidUser: recorded("getMaybeMeLidUser", () => me()?.lid),
+        };
   return [
     module("WAWebUserPrefsMeUser", () => ({
       ...prefs,
-      getMe: () => {
+      getMe: recorded("getMe", () => {
         const own = me();
         if (!own) throw new Error("no own device before login");
         return own.device;
-      },
-      getMeLidUserOrThrow: () => {
+      }),
+      getMeLidUserOrThrow: recorded("getMeLidUserOrThrow", () => {
         const own = me();
         if (!own) throw new Error("no own LID user");
         return own.lid;
-      },
+      }),
     })),
     module("WAWebNoiseInfo", () => ({
       waNoiseInfo: {
-        get: async () => ({ staticKeyPair: { pubKey: login.keys.noisePub, privKey: undefined } }),
+        get: recorded("waNoiseInfo.get", async () => ({
+          staticKeyPair: { pubKey: login.keys.noisePub, privKey: undefined },
+        })),
       },
     })),
     module("WAWebSignalStoreApi", () => ({
       waSignalStore: {
-        getRegistrationInfo: async () => ({
+        getRegistrationInfo: recorded("waSignalStore.getRegistrationInfo", async () => ({
           registrationId: 4321,
           identityKeyPair: { pubKey: login.keys.identityPub, privKey: undefined },
-        }),
+        })),
       },
     })),
     module("WAWebAdvSignatureApi", () => ({
-      getADVSecretKey: async () => login.keys.advSecret,
+      getADVSecretKey: recorded("getADVSecretKey", async () => login.keys.advSecret),
       setADVSignedIdentity: async () => undefined,
     })),
     module("WAWebBase64", () => ({
@@ -112,12 +119,7 @@ function serviceObjects(login: SimLogin, release: SimRelease): SimModuleSpec[] {
     module("WAWebNetworkStatus", () => ({ default: login.networkStatus })),
     module("WAWebBackendEventBus", () => ({
       BackendEvent: { OFFLINE_PROGRESS: "offline_progress", APP_STATE_SYNC: "app_state_sync" },
-      BackendEventBus: {
-        trigger: (name: unknown, ...args: unknown[]) => {
-          login.backendEvents.push([name, ...args]);
-          return true;
-        },
-      },
+      BackendEventBus: login.backendEventBus,
     })),
   ];
   // The "lacking" release has no link-device event bus: pairing codes work without its signals.

@@ -1,5 +1,6 @@
 // The login as the host lives it: QR screen, phone link, pairing codes, network, logout. One per page.
 import type { SimHostContext } from "../context";
+import type { Behaviour } from "../recorder";
 import { hostState } from "../state";
 import {
   CmdImpl,
@@ -45,12 +46,16 @@ export interface SimLogin {
   socket: SocketImpl;
   networkStatus: NetworkStatusImpl;
   linkDeviceEvents: LinkDeviceBus;
+  /** The host's backend event bus; a wrapper put on its `trigger` is what the page's own events go through. */
+  backendEventBus: { trigger(name: unknown, ...args: unknown[]): unknown };
   /** Host backend events: everything `trigger`ed, in order. */
   backendEvents: unknown[][];
   /** Whether the stream object has appeared yet. */
   readonly streamVisible: boolean;
   readonly loggedIn: boolean;
   me: { pn: SimOwnWid; lid: SimOwnWid; device: SimOwnWid };
+  /** `fn` as a host function whose calls the page records under `name` and whose behaviour a test may replace. */
+  recorded<F extends (...args: never[]) => unknown>(name: string, fn: F): F;
   keys: { noisePub: Uint8Array; identityPub: Uint8Array; advSecret: string };
   /** Pairing codes handed out, with the phone and push flag each was asked for. */
   pairingCodes: Array<{ phone: string; code: string; sendPushNotification: boolean }>;
@@ -79,6 +84,8 @@ export function createLogin(ctx: SimHostContext): SimLogin {
   const startLoggedIn = options.loginStart === "loggedIn";
   // The service's own account, as identifiers of the page's release.
   const host = hostState(ctx);
+  const recorded = <F extends (...args: never[]) => unknown>(name: string, fn: F): F =>
+    host.recorder.stand(name, fn as unknown as Behaviour) as unknown as F;
   const ownDevice = new host.Wid(`${ctx.world.me.phone}:${OWN_DEVICE}@c.us`);
   let loggedIn = startLoggedIn;
   let streamVisible = options.streamDelayMs <= 0;
@@ -99,6 +106,9 @@ export function createLogin(ctx: SimHostContext): SimLogin {
     needsUpdate: options.needsUpdate,
     available: false,
   });
+  // the presence calls are recorded, as the host's own would be seen going out
+  stream.markAvailable = recorded("Stream.markAvailable", stream.markAvailable);
+  stream.markUnavailable = recorded("Stream.markUnavailable", stream.markUnavailable);
   const socket = new SocketImpl({
     state: startLoggedIn ? SOCKET_STATE.CONNECTED : SOCKET_STATE.UNPAIRED,
   });
@@ -130,6 +140,12 @@ export function createLogin(ctx: SimHostContext): SimLogin {
     socket,
     networkStatus,
     linkDeviceEvents,
+    backendEventBus: {
+      trigger: (name, ...args) => {
+        login.backendEvents.push([name, ...args]);
+        return true;
+      },
+    },
     backendEvents: [],
     get streamVisible() {
       return streamVisible;
@@ -147,19 +163,25 @@ export function createLogin(ctx: SimHostContext): SimLogin {
     prevLogoutReasonCode: undefined,
     pinnedChats: 0,
 
-    isLoggedIn: () => loggedIn,
-    isRegistered: () => loggedIn,
-    initializeAltDeviceLinking: async () => undefined,
-    async genLinkDeviceCodeForPhoneNumber(phone, sendPushNotification = true) {
-      if (loggedIn) throw new Error("already linked");
-      if (!/^\+?\d{8,15}$/.test(String(phone))) throw new Error("invalid phone number");
-      if (options.pairingCodeFailure) throw new Error(options.pairingCodeFailure);
-      const code = newPairingCode();
-      login.pairingCodes.push({ phone: String(phone), code, sendPushNotification });
-      return code;
-    },
-    getErrorCodeFromLogoutReason: (reason) =>
-      LOGOUT_REASON_CODE[reason as keyof typeof LOGOUT_REASON_CODE] ?? 500,
+    recorded,
+    isLoggedIn: recorded("isLoggedIn", () => loggedIn),
+    isRegistered: recorded("isRegistered", () => loggedIn),
+    initializeAltDeviceLinking: recorded("initializeAltDeviceLinking", async () => undefined),
+    genLinkDeviceCodeForPhoneNumber: recorded(
+      "genLinkDeviceCodeForPhoneNumber",
+      async function (phone: string, sendPushNotification = true) {
+        if (loggedIn) throw new Error("already linked");
+        if (!/^\+?\d{8,15}$/.test(String(phone))) throw new Error("invalid phone number");
+        if (options.pairingCodeFailure) throw new Error(options.pairingCodeFailure);
+        const code = newPairingCode();
+        login.pairingCodes.push({ phone: String(phone), code, sendPushNotification });
+        return code;
+      },
+    ),
+    getErrorCodeFromLogoutReason: recorded(
+      "getErrorCodeFromLogoutReason",
+      (reason: unknown) => LOGOUT_REASON_CODE[reason as keyof typeof LOGOUT_REASON_CODE] ?? 500,
+    ),
     errorCodeFromLogoutReason: (reason) => login.getErrorCodeFromLogoutReason(reason),
 
     showStream() {
@@ -211,11 +233,14 @@ export function createLogin(ctx: SimHostContext): SimLogin {
     },
   };
 
-  cmd.onRefreshQR = () => {
+  cmd.onRefreshQR = recorded("Cmd.refreshQR", () => {
     if (!loggedIn) showQr();
-  };
+  });
   // The library's logout goes through the socket; the host answers a moment later.
-  socket.onLogout = () => void setTimeout(() => login.logout(LOGOUT_REASON.USER_INITIATED), 0);
+  socket.onLogout = recorded(
+    "Socket.logout",
+    () => void setTimeout(() => login.logout(LOGOUT_REASON.USER_INITIATED), 0),
+  );
   if (!streamVisible) setTimeout(() => login.showStream(), options.streamDelayMs);
   if (!startLoggedIn) showQr();
   return login;
