@@ -1,2 +1,3 @@
-// Operations of this namespace arrive with their issues.
-export {};
+// The chat namespace: finding and listing chats, marks, messages.
+export { find } from "./lookup/find";
+export { get } from "./lookup/get";

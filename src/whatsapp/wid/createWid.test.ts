@@ -84,6 +84,13 @@ describe("createWid with the host's factory", () => {
       expect.objectContaining({ code: "invalid_wid", id: 42, message: "Invalid WID value for 42" }),
     );
   });
+
+  it("a text the host's factory refuses is an invalid_wid for assertWid, while createWid passes the refusal on", () => {
+    expect(() => ns.createWid("no digits here")).toThrow("bad wid no digits here");
+    expect(() => ns.assertWid("no digits here")).toThrow(
+      expect.objectContaining({ code: "invalid_wid", id: "no digits here" }),
+    );
+  });
 });
 
 describe("createWid with less of a factory", () => {
