@@ -3,9 +3,11 @@
 // adjustments, the set-up that registers them on the loader hooks.
 import * as blocklist from "../blocklist";
 import * as chat from "../chat";
+import { setupChat } from "../chat/setup";
 import * as conn from "../conn";
 import { setupConn } from "../conn/setup";
 import * as contact from "../contact";
+import { setupContact } from "../contact/setup";
 import * as ev from "../core/ev";
 import * as coreUtil from "../core/util";
 import * as group from "../group";
@@ -35,10 +37,10 @@ export const NAMESPACES = [
   { name: "call", api: call },
   { name: "cart", api: cart },
   { name: "catalog", api: catalog },
-  { name: "chat", api: chat },
+  { name: "chat", api: chat, setup: setupChat },
   { name: "community", api: community },
   { name: "conn", api: conn, setup: setupConn },
-  { name: "contact", api: contact },
+  { name: "contact", api: contact, setup: setupContact },
   { name: "ev", api: ev },
   { name: "group", api: group },
   { name: "indexdb", api: indexdb },
