@@ -117,7 +117,7 @@ function buildHostState(ctx: SimHostContext): HostState {
   };
   const contactOf = (user: unknown): SimModel | undefined =>
     user ? stores.ContactCollection?.gadd(user, { silent: true }) : undefined;
-  const models = createModelClasses({ me, chatOf, contactOf, recorder });
+  const models = createModelClasses({ me, meLid, chatOf, contactOf, recorder });
 
   const contactFields = (a: SimAccount, isMe = false): SimAttributes => ({
     id: userWid(a.phone),
@@ -283,6 +283,12 @@ function buildHostState(ctx: SimHostContext): HostState {
     },
   };
 
+  /** A member's linked identity, for groups that address their members by it. */
+  function lidWidOf(phone: string): Wid {
+    const lid = findAccount(world, phone)?.lid;
+    return lid ? wid(`${lid}@lid`) : userWid(phone);
+  }
+
   function groupModel(group: SimGroup): SimModel {
     return stores.GroupMetadataCollection.add({
       id: wid(group.id),
@@ -298,8 +304,10 @@ function buildHostState(ctx: SimHostContext): HostState {
       parentGroup: group.parentGroup ? wid(group.parentGroup) : undefined,
       size: group.participants.length,
       inviteCode: group.inviteCode,
+      ...(group.memberAddMode ? { memberAddMode: group.memberAddMode } : {}),
+      isLidAddressingMode: Boolean(group.isLidAddressingMode),
       participants: group.participants.map((p) => ({
-        id: userWid(p.phone),
+        id: group.isLidAddressingMode ? lidWidOf(p.phone) : userWid(p.phone),
         isAdmin: p.isAdmin,
         isSuperAdmin: p.isSuperAdmin,
         contact: stores.ContactCollection.get(userWid(p.phone)),

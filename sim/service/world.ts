@@ -42,6 +42,10 @@ export interface SimGroup {
   /** A community's parent group. */
   isParentGroup?: boolean;
   parentGroup?: string;
+  /** "all_member_add" lets every member add others; by default only admins may. */
+  memberAddMode?: string;
+  /** The group lists its members by their linked identities (LIDs) instead of their phone numbers. */
+  isLidAddressingMode?: boolean;
 }
 
 export interface SimChat {

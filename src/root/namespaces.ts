@@ -11,6 +11,7 @@ import { setupContact } from "../contact/setup";
 import * as ev from "../core/ev";
 import * as coreUtil from "../core/util";
 import * as group from "../group";
+import { setupGroup } from "../group/setup";
 import * as community from "../group/community";
 import * as labels from "../labels";
 import * as lists from "../lists";
@@ -42,7 +43,7 @@ export const NAMESPACES = [
   { name: "conn", api: conn, setup: setupConn },
   { name: "contact", api: contact, setup: setupContact },
   { name: "ev", api: ev },
-  { name: "group", api: group },
+  { name: "group", api: group, setup: setupGroup },
   { name: "indexdb", api: indexdb },
   { name: "labels", api: labels },
   { name: "newsletter", api: newsletter },

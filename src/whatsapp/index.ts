@@ -41,6 +41,8 @@ export type {
   StreamModeValue,
 } from "./enums";
 export { createWid } from "./wid/createWid";
+export { setGroupOperations } from "./functions/fallbacks/groupOperation";
+export type { GroupOperations, GroupInviteInfo } from "./functions/fallbacks/groupOperation";
 export { assertWid } from "./wid/assertWid";
 export { libraryLookups } from "./libraryLookups";
 export type { LibraryLookups, HostBuildConstants, HostDeviceInfo } from "./libraryLookups";

@@ -184,3 +184,21 @@ export function forEachRelease(
 ): void {
   describe.each(releaseCases(only))(`${title} ($system, $release)`, body);
 }
+
+/**
+ * Waits for `work` while moving the page's fake clock timer by timer, for operations that wait on the host's
+ * timers (a lazily loaded component, a retry); fails when it has not settled within `budgetMs` of page time.
+ */
+export async function settle<T>(work: Promise<T>, budgetMs = STAGE_BUDGET_MS): Promise<T> {
+  let settled = false;
+  const watched = work.finally(() => {
+    settled = true;
+  });
+  watched.catch(() => undefined);
+  const deadline = Date.now() + budgetMs;
+  await vi.advanceTimersByTimeAsync(0);
+  while (!settled && Date.now() < deadline && vi.getTimerCount() > 0)
+    await vi.advanceTimersToNextTimerAsync();
+  if (!settled) throw new Error(`the operation did not settle within ${budgetMs} ms of page time`);
+  return watched;
+}

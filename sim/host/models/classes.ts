@@ -171,24 +171,26 @@ export function createModelClasses(session: ModelSession): ModelClasses {
   }
 
   const Participant = byEntry.ParticipantModel;
-  const ownUser = (): string => session.me()._serialized;
+  /** The own user's participant: under the phone number, or under the LID in a group that addresses members so. */
+  const ownIn = (participants: HostCollection): SimModel | undefined =>
+    participants.get(session.me()._serialized) ?? participants.get(session.meLid()._serialized);
   const ParticipantCollection = collectionClass("ParticipantCollection", Participant, {
     iAmMember(this: HostCollection) {
-      return this.get(ownUser()) !== undefined;
+      return ownIn(this) !== undefined;
     },
     iAmAdmin(this: HostCollection) {
-      return Boolean(this.get(ownUser())?.attributes.isAdmin);
+      return Boolean(ownIn(this)?.attributes.isAdmin);
     },
     iAmSuperAdmin(this: HostCollection) {
-      return Boolean(this.get(ownUser())?.attributes.isSuperAdmin);
+      return Boolean(ownIn(this)?.attributes.isSuperAdmin);
     },
     /** A member of an announcement group who is no admin may not send. */
     iAmRestrictedMember(this: HostCollection) {
-      const own = this.get(ownUser());
+      const own = ownIn(this);
       return Boolean(own && !own.attributes.isAdmin && groupOf(this)?.attributes.announce);
     },
     canAdd(this: HostCollection) {
-      const own = this.get(ownUser());
+      const own = ownIn(this);
       return Boolean(own?.attributes.isAdmin || groupOf(this)?.attributes.memberAddMode === "all_member_add");
     },
     // admins may remove, promote and demote others; only the group's creator may act on other admins
@@ -205,7 +207,7 @@ export function createModelClasses(session: ModelSession): ModelClasses {
   const groups = new WeakMap<HostCollection, SimModel>();
   const groupOf = (participants: HostCollection) => groups.get(participants);
   function canActOn(participants: HostCollection, participant: SimModel | undefined): boolean {
-    const own = participants.get(ownUser());
+    const own = ownIn(participants);
     if (!own?.attributes.isAdmin || !participant || participant === own) return false;
     return (
       !participant.attributes.isSuperAdmin &&

@@ -6,6 +6,8 @@ import type { CallRecorder } from "../recorder";
 export interface ModelSession {
   /** The own phone-number identifier. */
   me(): Wid;
+  /** The own linked identity, under which groups that address members by LID list the own user. */
+  meLid(): Wid;
   /** The chat a message belongs to, when held. */
   chatOf(msg: SimModel): SimModel | undefined;
   /** The contact model of a user, created when missing. */

@@ -24,4 +24,13 @@ export interface HostFunctionSignatures {
   frontendFireAndForget(name: string, args: Record<string, unknown>): MaybeAsync<unknown>;
   isLidMigrated(): unknown;
   getHistorySyncProgress(): HostHistorySyncProgress | null | undefined;
+  // groups
+  queryAllGroups(): MaybeAsync<Array<{ id?: unknown }> | null | undefined>;
+  getGroupSizeLimit(): unknown;
+  sendQueryGroupInviteCode(groupId: unknown): MaybeAsync<unknown>;
+  sendQueryGroupInvite(inviteCode: unknown): MaybeAsync<unknown>;
+  getMembershipApprovalRequests(groupId: unknown): MaybeAsync<unknown[] | null | undefined>;
+  getGroupMutationParticipant(contact: unknown, lidMode: boolean, kind: string): unknown;
+  getPhoneNumber(lid: unknown): unknown;
+  getCurrentLid(phoneNumber: unknown): unknown;
 }

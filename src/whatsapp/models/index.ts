@@ -6,6 +6,7 @@ import type {
   HostClass,
   Model,
   MsgModel,
+  ParticipantModel,
   PresenceModel,
 } from "../types/collections";
 import type { ModelName } from "./names";
@@ -18,6 +19,7 @@ interface TypedModels {
   ContactModel?: HostClass<ContactModel>;
   GroupMetadataModel?: HostClass<GroupMetadataModel>;
   MsgModel?: HostClass<MsgModel>;
+  ParticipantModel?: HostClass<ParticipantModel>;
   PresenceModel?: HostClass<PresenceModel>;
 }
 

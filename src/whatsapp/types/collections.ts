@@ -46,8 +46,31 @@ export interface ContactModel extends Model {
 
 export interface GroupMetadataModel extends Model {
   readonly id: Wid;
-  participants?: Collection<Model>;
+  participants?: ParticipantCollection;
   pastParticipants?: Collection<Model>;
+  /** "all_member_add" when every member may add others. */
+  memberAddMode?: string;
+  /** The group addresses its members by LID. */
+  isLidAddressingMode?: boolean;
+}
+
+export interface ParticipantModel extends Model {
+  readonly id: Wid;
+  isAdmin?: boolean;
+  isSuperAdmin?: boolean;
+  contact?: ContactModel;
+}
+
+/** A group's participants, with the host's answers about the own role and what the own user may change. */
+export interface ParticipantCollection extends Collection<ParticipantModel> {
+  iAmAdmin?(): boolean;
+  iAmMember?(): boolean;
+  iAmRestrictedMember?(): boolean;
+  iAmSuperAdmin?(): boolean;
+  canAdd?(): boolean;
+  canRemove?(participant: ParticipantModel): boolean;
+  canPromote?(participant: ParticipantModel): boolean;
+  canDemote?(participant: ParticipantModel): boolean;
 }
 
 export interface PresenceModel extends Model {
