@@ -1,6 +1,13 @@
 import { KovraError } from "../../core/errors/KovraError";
 import { assertGetChat } from "../../chat/lookup/assertGetChat";
-import { hostEntry, hostMethod, hostNotAvailable, type ChatModel, type GroupMetadataModel, type Wid } from "../../whatsapp";
+import {
+  hostEntry,
+  hostMethod,
+  hostNotAvailable,
+  type ChatModel,
+  type GroupMetadataModel,
+  type Wid,
+} from "../../whatsapp";
 
 /** A group chat whose metadata the host has just fetched or refreshed. */
 export interface GroupChat extends ChatModel {

@@ -14,6 +14,5 @@ export async function getGroupInfoFromInviteCode(
   inviteCode: unknown,
 ): Promise<{ id?: unknown; membershipApprovalMode?: unknown } | undefined> {
   return (await requireFunction("sendQueryGroupInvite")(inviteCode)) as
-    | { id?: unknown; membershipApprovalMode?: unknown }
-    | undefined;
+    { id?: unknown; membershipApprovalMode?: unknown } | undefined;
 }

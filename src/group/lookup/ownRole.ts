@@ -14,5 +14,6 @@ export const iAmAdmin = (groupId: unknown): Promise<boolean> => askParticipants(
 export const iAmMember = (groupId: unknown): Promise<boolean> => askParticipants(groupId, "iAmMember");
 export const iAmRestrictedMember = (groupId: unknown): Promise<boolean> =>
   askParticipants(groupId, "iAmRestrictedMember");
-export const iAmSuperAdmin = (groupId: unknown): Promise<boolean> => askParticipants(groupId, "iAmSuperAdmin");
+export const iAmSuperAdmin = (groupId: unknown): Promise<boolean> =>
+  askParticipants(groupId, "iAmSuperAdmin");
 export const canAdd = (groupId: unknown): Promise<boolean> => askParticipants(groupId, "canAdd");

@@ -5,7 +5,11 @@ import { groupMetadataOf } from "./ensureGroup";
 type ParticipantCheck = "canRemove" | "canPromote" | "canDemote";
 
 /** True when the host's participant collection accepts the change for every participant given. */
-async function everyPasses(groupId: unknown, participantIds: unknown, check: ParticipantCheck): Promise<boolean> {
+async function everyPasses(
+  groupId: unknown,
+  participantIds: unknown,
+  check: ParticipantCheck,
+): Promise<boolean> {
   const { groupChat, participants } = await ensureGroupAndParticipants(groupId, participantIds);
   const collection = groupMetadataOf(groupChat).participants ?? ({} as ParticipantCollection);
   const passes = hostMethod(collection, check, "participants");
