@@ -1,4 +1,5 @@
 import { createLogger } from "../../core/debug";
+import { InvalidWid } from "../../core/errors/InvalidWid";
 import { functions, hostEntry, hostMethod, requireFunction, type Wid } from "../../whatsapp";
 
 const log = createLogger("contact:subscribePresence");
@@ -31,10 +32,22 @@ async function subscribeOne(id: unknown): Promise<Wid> {
   return wid;
 }
 
-/** The host's identifier for an entry, made by its own factory. */
+/**
+ * The host's identifier for an entry, made by its own factory from the entry's text (a `Wid` gives its
+ * serialized form); "invalid_wid" when there is no text or the factory refuses it.
+ */
 export function createHostWid(id: unknown): Wid {
-  const created = hostMethod(hostEntry("WidFactory"), "createWid", "WidFactory")(id as string);
-  if (!created) throw new Error(`No identifier for ${String(id)}`);
+  const text =
+    typeof id === "string" ? id : (id as { _serialized?: unknown } | null | undefined)?._serialized;
+  if (typeof text !== "string") throw new InvalidWid(id);
+  const factory = hostMethod(hostEntry("WidFactory"), "createWid", "WidFactory");
+  let created: Wid | undefined;
+  try {
+    created = factory(text);
+  } catch {
+    created = undefined;
+  }
+  if (!created) throw new InvalidWid(id);
   return created;
 }
 

@@ -36,13 +36,18 @@ forEachRelease("presence and reports", ({ system, release }) => {
     expect(subscribed.map(String)).toEqual([ALICE]);
   });
 
-  it("drops held presence models and gives back every identifier", async () => {
+  it("drops held presence models and gives back every identifier, taking identifiers as well as texts", async () => {
     const { Kovra, Sim } = await boot();
     const presences = Sim.host.stores.PresenceCollection;
     expect(presences.get(ALICE)).toBeDefined();
     expect(presences.get(DAVE)).toBeUndefined();
-    expect((await Kovra.contact.unsubscribePresence([ALICE, DAVE])).map(String)).toEqual([ALICE, DAVE]);
+    const dropped = await Kovra.contact.unsubscribePresence([Sim.host.wid(ALICE), DAVE]);
+    expect(dropped.map(String)).toEqual([ALICE, DAVE]);
     expect(presences.get(ALICE)).toBeUndefined();
+    expect((await Kovra.contact.subscribePresence(Sim.host.wid(ALICE))).map(String)).toEqual([ALICE]);
+    await expect(Kovra.contact.unsubscribePresence([ALICE, "not an id"])).rejects.toMatchObject({
+      code: "invalid_wid",
+    });
   });
 
   it("reports an account through its chat, or through a new chat model when the page has none", async () => {
