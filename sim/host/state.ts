@@ -26,6 +26,7 @@ import { seedLabels } from "./functions/labels";
 import { fetchers } from "./collections/fetchers";
 import { collectionMethods } from "./collections/methods";
 import { CallRecorder } from "./recorder";
+import { applyProfiles, pictureAddresses } from "./profiles";
 
 export interface HostState {
   ctx: SimHostContext;
@@ -391,8 +392,7 @@ function buildHostState(ctx: SimHostContext): HostState {
     if (a.picture) {
       stores.ProfilePicThumbCollection.add({
         id: userWid(a.phone),
-        img: a.picture,
-        imgFull: a.picture,
+        ...pictureAddresses(state, a.picture),
         tag: "1",
       });
     }
@@ -410,5 +410,6 @@ function buildHostState(ctx: SimHostContext): HostState {
     })),
     { silent: true },
   );
+  applyProfiles(state);
   return state;
 }

@@ -5,6 +5,7 @@ import type { AddressInfo } from "node:net";
 import { extname } from "node:path";
 import { DIST_DIR, HOST_SCRIPT, PAGE_HTML } from "./paths";
 import { safeJoin } from "./safeJoin";
+import { servePicture } from "./pictures";
 
 export type SimRouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
@@ -50,6 +51,7 @@ export async function startSimServer(options: { port?: number } = {}): Promise<S
     const handle = async (): Promise<void> => {
       const custom = routes.get(url.pathname);
       if (custom) return custom(req, res, url);
+      if (servePicture(res, url)) return;
       if (url.pathname === "/" || url.pathname === "/index.html") {
         // "?kovra=1": the library ahead of the page's scripts, for a person opening the page in a browser
         if (!url.searchParams.has("kovra")) return sendFile(res, PAGE_HTML, "page missing");

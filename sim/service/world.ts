@@ -146,17 +146,21 @@ export function createWorld(options: SimOptions): SimWorld {
 
 function fixedWorld(options: SimOptions): SimWorld {
   const now = Math.floor(Date.now() / 1000);
-  const me = account("15550100001", "100000000000001", "Sim Owner", { about: "Testing" });
+  const me = account("15550100001", "100000000000001", "Sim Owner", {
+    about: "Testing",
+    picture: "/pp/15550100001.jpg",
+  });
   const alice = account("15550100002", "100000000000002", "Alice", {
     name: "Alice Archer",
     isMyContact: true,
     about: "Hey there",
-    picture: "https://pps.example.invalid/alice.jpg",
+    picture: "/pp/15550100002.jpg",
   });
   const bob = account("15550100003", "100000000000003", "Bob", { name: "Bob Baker", isMyContact: true });
   const carol = account("15550100004", "100000000000004", "Carol's Shop", {
     isBusiness: true,
     username: "carolshop",
+    picture: "/pp/15550100004.jpg",
   });
   const dave = account("15550100005", "100000000000005", "Dave", { name: "Dave Dunn", isMyContact: true });
   const group: SimGroup = {

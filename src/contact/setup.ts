@@ -1,6 +1,8 @@
 // The contact namespace's hooks: each part of the namespace registers its own, in this order. Nothing here
 // touches the host; every part waits for its readiness moment.
-const PARTS: ReadonlyArray<() => void> = [];
+import { registerContactModelCompletion } from "./model/register";
+
+const PARTS: ReadonlyArray<() => void> = [registerContactModelCompletion];
 
 export function setupContact(): void {
   for (const setup of PARTS) setup();

@@ -2,6 +2,7 @@
 import type { SimAttributes, SimModel } from "../../base";
 import { findAccount } from "../../service/world";
 import type { HostState } from "../state";
+import { businessProfileFields, pictureAddresses } from "../profiles";
 
 /** `find` answers for ids the store does not hold yet: the world's data, or nothing. */
 export function fetchers(
@@ -34,8 +35,7 @@ export function fetchers(
       const account = findAccount(s.world, String(id));
       return {
         id: s.wid(id),
-        img: account?.picture,
-        imgFull: account?.picture,
+        ...pictureAddresses(s, account?.picture),
         tag: account?.picture ? "1" : undefined,
       };
     },
@@ -45,6 +45,9 @@ export function fetchers(
       return { id: s.wid(id), status: findAccount(s.world, String(id))?.about ?? "" };
     },
     MsgInfoCollection: async (id) => ({ id, delivery: [], read: [], played: [] }),
-    BusinessProfileCollection: async (id) => ({ id: get().wid(id), description: "", categories: [] }),
+    BusinessProfileCollection: async (id) => ({
+      id: get().wid(id),
+      ...businessProfileFields(findAccount(get().world, String(id))),
+    }),
   };
 }

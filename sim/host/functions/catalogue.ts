@@ -146,7 +146,8 @@ export const FUNCTION_ROWS: readonly FunctionRow[] = [
   { module: "WAWebHandleStatusSimpleReceipt", fns: ["handleStatusSimpleReceipt"] },
   // contacts, identity and profile
   { module: "WAWebQueryExistsJob", fns: ["queryWidExists", "queryPhoneExists"] },
-  { module: "WAWebUsernameQueryJob", fns: ["queryUsernameExists", "queryWidUsernameExists"] },
+  { module: "WAWebUsernameQueryJob", fns: ["queryUsernameExists"] },
+  { module: "WAWebUsernameQueryJob", fns: ["queryWidUsernameExists"], only: NOT_LACKING },
   { module: "WAWebApiContact", fns: ["getCurrentLid", "getPhoneNumber", "getAlternateUserWid"] },
   { module: "WAWebLidCurrentUtils", fns: ["getEnforceCurrentLid"], only: CURRENT },
   { module: "WAWebLidCurrentUtils", fns: ["getCurrentLidForUserWid"], only: OLDER },

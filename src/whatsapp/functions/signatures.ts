@@ -1,6 +1,8 @@
 // The host functions the library calls, with the parameters it passes and what it reads from the answer.
 // Entries of the catalogue not named here keep the open shape; every answer is the host's and may be absent.
 import type { HostHistorySyncProgress, HostABPropConfig } from "../types/hostObjects";
+import type { Collection, Model } from "../types/collections";
+import type { Wid } from "../types/identifiers";
 
 type MaybeAsync<T> = T | Promise<T>;
 
@@ -33,4 +35,18 @@ export interface HostFunctionSignatures {
   getGroupMutationParticipant(contact: unknown, lidMode: boolean, kind: string): unknown;
   getPhoneNumber(lid: unknown): unknown;
   getCurrentLid(phoneNumber: unknown): unknown;
+  // contact profiles and the address book
+  getImg(thumb: Model): unknown;
+  getImgFull(thumb: Model): unknown;
+  findCommonGroups(contact: Model): MaybeAsync<Collection | null | undefined>;
+  queryWidUsernameExists(lid: Wid): MaybeAsync<unknown>;
+  saveContactAction(...args: unknown[]): MaybeAsync<unknown>;
+  saveContactActionV2(record: Record<string, unknown>): MaybeAsync<unknown>;
+  deleteContactAction(user: string): MaybeAsync<unknown>;
+  deleteContactActionV2(record: Record<string, unknown>): MaybeAsync<unknown>;
+  getIsMyContact(contact: Model): unknown;
+  reportSpam(chat: Model, reason: string, extra: unknown): MaybeAsync<unknown>;
+  subscribePresence(wid: Wid): MaybeAsync<unknown>;
+  subscribeGroupPresence(wid: Wid): MaybeAsync<unknown>;
+  md5(text: string): unknown;
 }
