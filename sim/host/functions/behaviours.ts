@@ -6,6 +6,7 @@ import { chatBehaviours } from "./chatBehaviours";
 import { groupBehaviours } from "./groups";
 import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
+import { marksBehaviours } from "./marks";
 import { messagingBehaviours } from "./messaging";
 import { newsletterBehaviours } from "./newsletters";
 import { platformBehaviours } from "./platform";
@@ -25,5 +26,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...platformBehaviours(state, l),
     ...newsletterBehaviours(state, l),
     ...preferenceBehaviours(state, settings, l),
+    ...marksBehaviours(state, l),
   };
 }
