@@ -33,7 +33,11 @@ forEachRelease("chat state marks", ({ system, release }) => {
     const done = watch(Kovra.chat.markIsComposing(ALICE, 1500));
     await vi.advanceTimersByTimeAsync(0);
     expect(Sim.host.callsOf("Presence.subscribe").map((call) => String(call.args[0]))).toEqual([ALICE]);
-    expect(Sim.host.callsOf("markComposing").map((call) => String((call.args[0] as { id?: unknown } | undefined)?.id))).toEqual([ALICE]);
+    expect(
+      Sim.host
+        .callsOf("markComposing")
+        .map((call) => String((call.args[0] as { id?: unknown } | undefined)?.id)),
+    ).toEqual([ALICE]);
     expect(Sim.host.ownChatstateOf(ALICE)).toBe("composing");
 
     await vi.advanceTimersByTimeAsync(1499);
@@ -52,7 +56,10 @@ forEachRelease("chat state marks", ({ system, release }) => {
     await Kovra.chat.markIsRecording(BOB, 0);
     await vi.advanceTimersByTimeAsync(60_000);
     expect(Sim.host.callsOf("markPaused")).toHaveLength(0);
-    expect([Sim.host.ownChatstateOf(ALICE), Sim.host.ownChatstateOf(BOB)]).toEqual(["composing", "recording"]);
+    expect([Sim.host.ownChatstateOf(ALICE), Sim.host.ownChatstateOf(BOB)]).toEqual([
+      "composing",
+      "recording",
+    ]);
 
     await Kovra.chat.markIsPaused(ALICE);
     expect(Sim.host.ownChatstateOf(ALICE)).toBe("paused");

@@ -1,6 +1,10 @@
 // The paused timers' bookkeeping against a plain fake scheduler: which mark runs when, who is released when.
 import { describe, expect, it, vi } from "vitest";
-import { PauseTimers, type PauseScheduler, type PausedTimerHolder } from "../../../src/chat/marks/PauseTimers";
+import {
+  PauseTimers,
+  type PauseScheduler,
+  type PausedTimerHolder,
+} from "../../../src/chat/marks/PauseTimers";
 
 class FakeScheduler implements PauseScheduler {
   readonly pending = new Map<number, { ms: number; run: () => void }>();

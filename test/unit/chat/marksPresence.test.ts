@@ -131,13 +131,19 @@ forEachRelease("presence", ({ system, release }) => {
     Sim.host.receiveMessage({ chat: BOB, type: "list_response" });
     expect(unreadOf(page, BOB)).toBe(0);
     await vi.advanceTimersByTimeAsync(1000);
-    const counts = ["list_response", "buttons_response", "hsm", "list", "template_button_reply", "chat", "e2e_notification"].map(
-      (type) => {
-        const before = Number(unreadOf(page!, BOB));
-        Sim.host.receiveMessage({ chat: BOB, type });
-        return [type, Number(unreadOf(page!, BOB)) - before];
-      },
-    );
+    const counts = [
+      "list_response",
+      "buttons_response",
+      "hsm",
+      "list",
+      "template_button_reply",
+      "chat",
+      "e2e_notification",
+    ].map((type) => {
+      const before = Number(unreadOf(page!, BOB));
+      Sim.host.receiveMessage({ chat: BOB, type });
+      return [type, Number(unreadOf(page!, BOB)) - before];
+    });
     expect(counts).toEqual([
       ["list_response", 1],
       ["buttons_response", 1],

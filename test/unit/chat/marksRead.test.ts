@@ -58,9 +58,9 @@ forEachRelease("read marks", ({ system, release }) => {
     expect(Sim.host.callsOf("queryPendingReadReceiptMsgRows").map((call) => call.args)).toEqual([[ALICE]]);
     const [markRead] = Sim.host.callsOf("markChatRead");
     expect([idOf(markRead.args[0]), String(markRead.args[1])]).toEqual([ALICE, text]);
-    expect(Sim.host.callsOf("updateUnreadCountMD").map((call) => [idOf(call.args[0]), ...call.args.slice(1)])).toEqual(
-      [[ALICE, 0, false]],
-    );
+    expect(
+      Sim.host.callsOf("updateUnreadCountMD").map((call) => [idOf(call.args[0]), ...call.args.slice(1)]),
+    ).toEqual([[ALICE, 0, false]]);
 
     // the receipt is sent: a second mark owes none, and still sets the count to 0
     Sim.host.clearCalls();
@@ -87,7 +87,10 @@ forEachRelease("read marks", ({ system, release }) => {
       keyTextOf(message(page!, id)),
     );
     // the host's database answers 50 ms later; the first count update fails
-    Sim.host.override("queryPendingReadReceiptMsgRows", () => new Promise((r) => setTimeout(() => r([]), 50)));
+    Sim.host.override(
+      "queryPendingReadReceiptMsgRows",
+      () => new Promise((r) => setTimeout(() => r([]), 50)),
+    );
     let updates = 0;
     Sim.host.override("updateUnreadCountMD", async () => {
       if (updates++ === 0) throw new Error("count refused");
@@ -117,9 +120,9 @@ forEachRelease("read marks", ({ system, release }) => {
     const played = await Kovra.chat.markPlayed(voice);
     expect(String(played.id)).toBe(voice);
     expect(played.ack).toBe(4);
-    expect(Sim.host.callsOf("markPlayed").map((call) => String((call.args[0] as SimModel).attributes.id))).toEqual(
-      [voice],
-    );
+    expect(
+      Sim.host.callsOf("markPlayed").map((call) => String((call.args[0] as SimModel).attributes.id)),
+    ).toEqual([voice]);
     expect(await Kovra.chat.canMarkPlayed(played)).toBe(false);
   });
 
