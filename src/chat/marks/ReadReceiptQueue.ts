@@ -18,9 +18,4 @@ export class ReadReceiptQueue {
       if (this.latest.get(chatKey) === queued) this.latest.delete(chatKey);
     }
   }
-
-  /** Chats with work still running. */
-  get size(): number {
-    return this.latest.size;
-  }
 }
