@@ -7,8 +7,9 @@ import { isUnreadType } from "./functions/unread";
 import type { Behaviour, RecordedCall } from "./recorder";
 import { serviceEvents, type ServiceEvents } from "./serviceEvents";
 import type { HostState } from "./state";
+import { presenceControls, type PresenceControls } from "./presence";
 
-export interface HostControls extends ServiceEvents {
+export interface HostControls extends ServiceEvents, PresenceControls {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -44,6 +45,7 @@ export function hostControls(state: HostState): HostControls {
   const recorder = state.recorder;
   return {
     ...serviceEvents(state),
+    ...presenceControls(state),
     get calls() {
       return recorder.calls;
     },

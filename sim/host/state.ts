@@ -27,6 +27,7 @@ import { fetchers } from "./collections/fetchers";
 import { collectionMethods } from "./collections/methods";
 import { CallRecorder } from "./recorder";
 import { applyProfiles, pictureAddresses } from "./profiles";
+import { answerPresenceSubscription } from "./presence";
 
 export interface HostState {
   ctx: SimHostContext;
@@ -118,12 +119,20 @@ function buildHostState(ctx: SimHostContext): HostState {
   };
   const contactOf = (user: unknown): SimModel | undefined =>
     user ? stores.ContactCollection?.gadd(user, { silent: true }) : undefined;
-  const models = createModelClasses({ me, meLid, chatOf, contactOf, recorder });
+  const models = createModelClasses({
+    me,
+    meLid,
+    chatOf,
+    contactOf,
+    recorder,
+    presenceSubscribed: (presence) => answerPresenceSubscription(state, presence),
+  });
 
   const contactFields = (a: SimAccount, isMe = false): SimAttributes => ({
     id: userWid(a.phone),
     name: a.name,
     shortName: a.name?.split(" ")[0],
+    formattedShortName: a.name?.split(" ")[0] ?? a.pushname,
     pushname: a.pushname,
     notifyName: a.pushname,
     isBusiness: a.isBusiness,

@@ -7,6 +7,7 @@ import { contactBehaviours } from "./contacts";
 import { groupBehaviours } from "./groups";
 import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
+import { marksBehaviours } from "./marks";
 import { messagingBehaviours } from "./messaging";
 import { newsletterBehaviours } from "./newsletters";
 import { platformBehaviours } from "./platform";
@@ -27,5 +28,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...newsletterBehaviours(state, l),
     ...preferenceBehaviours(state, settings, l),
     ...contactBehaviours(state, l),
+    ...marksBehaviours(state, l),
   };
 }

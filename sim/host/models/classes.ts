@@ -156,8 +156,11 @@ export function createModelClasses(session: ModelSession): ModelClasses {
 
   const ChatstateBase = defineModel("chatstate", CHATSTATE_FIELDS) as AnyModelClass;
   class Chatstate extends ChatstateBase {}
+  // a group's presence keeps one chat state per member who types or records
+  const ChatstateList = collectionClass("ChatstateCollection", Chatstate);
   const PresenceBase = defineModel("presence", PRESENCE_FIELDS) as AnyModelClass;
   class Presence extends PresenceBase {
+    chatstates: HostCollection = new ChatstateList();
     constructor(attributes: SimAttributes = {}) {
       super({ hasData: false, isOnline: false, ...attributes });
       if (!(this.attributes.chatstate instanceof SimModel))
@@ -166,7 +169,16 @@ export function createModelClasses(session: ModelSession): ModelClasses {
 
     async subscribe(): Promise<void> {
       session.recorder.record("Presence.subscribe", [this.attributes.id]);
-      this.set("hasData", true);
+      if (session.presenceSubscribed) session.presenceSubscribed(this);
+      else this.set("hasData", true);
+    }
+
+    get isGroup(): boolean {
+      return Boolean((this.attributes.id as { isGroup?: () => boolean } | undefined)?.isGroup?.());
+    }
+
+    get isUser(): boolean {
+      return Boolean((this.attributes.id as { isUser?: () => boolean } | undefined)?.isUser?.());
     }
   }
 

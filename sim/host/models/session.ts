@@ -13,4 +13,6 @@ export interface ModelSession {
   /** The contact model of a user, created when missing. */
   contactOf(user: unknown): SimModel | undefined;
   recorder: CallRecorder;
+  /** The service's answer to a presence subscription (default: the presence has data at once). */
+  presenceSubscribed?(presence: SimModel): void;
 }

@@ -49,4 +49,16 @@ export interface HostFunctionSignatures {
   subscribePresence(wid: Wid): MaybeAsync<unknown>;
   subscribeGroupPresence(wid: Wid): MaybeAsync<unknown>;
   md5(text: string): unknown;
+  // chat state and read marks
+  sendSeen(chatOrRecord: unknown, afterAvailable?: boolean): MaybeAsync<unknown>;
+  markUnread(chat: unknown, unread: boolean | { unread: boolean; showToast: boolean }): MaybeAsync<unknown>;
+  queryPendingReadReceiptMsgRows(
+    chatId: string,
+  ): MaybeAsync<ReadonlyArray<{ id?: unknown }> | null | undefined>;
+  markChatRead(chat: unknown, key: unknown): MaybeAsync<unknown>;
+  updateUnreadCountMD(chat: unknown, count: number, flag: boolean): MaybeAsync<unknown>;
+  markPlayed(message: unknown): MaybeAsync<unknown>;
+  canMarkPlayed(message: unknown): MaybeAsync<unknown>;
+  isUnreadTypeMsg(message: unknown): unknown;
+  getFormattedShortName(contact: unknown): unknown;
 }
