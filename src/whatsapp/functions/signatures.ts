@@ -1,6 +1,8 @@
 // The host functions the library calls, with the parameters it passes and what it reads from the answer.
 // Entries of the catalogue not named here keep the open shape; every answer is the host's and may be absent.
 import type { HostHistorySyncProgress, HostABPropConfig } from "../types/hostObjects";
+import type { ChatModel, ParticipantModel } from "../types/collections";
+import type { Wid } from "../types/identifiers";
 
 type MaybeAsync<T> = T | Promise<T>;
 
@@ -33,4 +35,16 @@ export interface HostFunctionSignatures {
   getGroupMutationParticipant(contact: unknown, lidMode: boolean, kind: string): unknown;
   getPhoneNumber(lid: unknown): unknown;
   getCurrentLid(phoneNumber: unknown): unknown;
+  // communities
+  sendCreateCommunity(options: {
+    name: string;
+    desc: string;
+    closed: boolean;
+  }): MaybeAsync<{ wid?: unknown } | null | undefined>;
+  sendLinkSubgroups(options: { parentGroupId: Wid; subgroupIds: Wid[] }): MaybeAsync<unknown>;
+  sendUnlinkSubgroups(options: { parentGroupId: Wid; subgroupIds: Wid[] }): MaybeAsync<unknown>;
+  sendDeactivateCommunity(options: { parentGroupId: Wid }): MaybeAsync<unknown>;
+  getCommunityParticipants(communityId: Wid): MaybeAsync<unknown>;
+  promoteCommunityParticipants(groupChat: ChatModel, participants: ParticipantModel[]): MaybeAsync<unknown>;
+  demoteCommunityParticipants(groupChat: ChatModel, participants: ParticipantModel[]): MaybeAsync<unknown>;
 }
