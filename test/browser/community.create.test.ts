@@ -35,6 +35,7 @@ describe.each(["meta", "webpack"] as const)("communities on the %s system", (sys
         jobs: ["sendCreateCommunity", "sendLinkSubgroups"].map(
           (name) => window.Sim.host.callsOf(name).length,
         ),
+        componentLoads: window.Sim.bootloader?.calls.flatMap((call) => call.components) ?? [],
       };
     }, PROJECT_TEAM);
     expect(result.id).toMatch(/@g\.us$/);
