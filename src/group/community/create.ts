@@ -1,4 +1,4 @@
-import { hostValue, type Wid } from "../../whatsapp";
+import { hostNotAvailable, type Wid } from "../../whatsapp";
 import { assertWidList, communityFunction } from "./communityFunction";
 import type { CreateCommunityResult } from "./types";
 
@@ -15,7 +15,12 @@ export async function create(
   const sendCreateCommunity = await communityFunction("sendCreateCommunity");
   const sendLinkSubgroups = await communityFunction("sendLinkSubgroups");
   const created = await sendCreateCommunity({ name, desc: description, closed: false });
-  const wid = hostValue(created?.wid as Wid | undefined, "sendCreateCommunity answer's wid");
+  const wid = created?.wid as Wid | null | undefined;
+  if (wid === undefined || wid === null)
+    throw hostNotAvailable(
+      "sendCreateCommunity.wid",
+      "WhatsApp Web's sendCreateCommunity answered without the new community's wid",
+    );
   const subGroups = await sendLinkSubgroups({ parentGroupId: wid, subgroupIds: subgroups });
   return { wid, subGroups };
 }

@@ -251,6 +251,13 @@ forEachRelease("community", ({ system, release }) => {
       page.Sim.host.override("sendCreateCommunity", () => Promise.reject(refused));
       await expect(settle(community.create("Down", "", FREE))).rejects.toBe(refused);
       expect(page.Sim.host.callsOf("sendLinkSubgroups")).toEqual([]);
+      // an answer without the new community's identifier links nothing
+      page.Sim.host.override("sendCreateCommunity", async () => ({}));
+      await expect(settle(community.create("Blank", "", FREE))).rejects.toMatchObject({
+        code: "host_not_available",
+        hostMember: "sendCreateCommunity.wid",
+      });
+      expect(page.Sim.host.callsOf("sendLinkSubgroups")).toEqual([]);
     });
   });
 
