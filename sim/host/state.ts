@@ -23,6 +23,7 @@ import { createWidFactory, type WidFactoryModule } from "./ids/widFactory";
 import { createModelClasses, type ModelClasses } from "./models/classes";
 import { defaultSettings, type HostSettings } from "./functions/settings";
 import { seedLabels } from "./functions/labels";
+import { communityFields } from "./functions/communities";
 import { fetchers } from "./collections/fetchers";
 import { collectionMethods } from "./collections/methods";
 import { CallRecorder } from "./recorder";
@@ -312,6 +313,7 @@ function buildHostState(ctx: SimHostContext): HostState {
       groupType: group.isParentGroup ? "COMMUNITY" : "DEFAULT",
       isParentGroup: Boolean(group.isParentGroup),
       parentGroup: group.parentGroup ? wid(group.parentGroup) : undefined,
+      ...communityFields(world, group, wid),
       size: group.participants.length,
       inviteCode: group.inviteCode,
       ...(group.memberAddMode ? { memberAddMode: group.memberAddMode } : {}),

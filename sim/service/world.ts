@@ -1,4 +1,5 @@
 import type { SimOptions } from "../core/types";
+import { addGeneratedGroups } from "./generatedGroups";
 
 // The simulated service behind the page: who has an account, who is in the address book, which chats, groups and
 // messages exist. Plain data only, so tests can read it through the page's control surface; the host modules build
@@ -46,6 +47,8 @@ export interface SimGroup {
   memberAddMode?: string;
   /** The group lists its members by their linked identities (LIDs) instead of their phone numbers. */
   isLidAddressingMode?: boolean;
+  /** The announcement group of the community `parentGroup`. */
+  isAnnouncementGroup?: boolean;
 }
 
 export interface SimChat {
@@ -130,6 +133,10 @@ export type SimWorldSeed = Partial<
  * given replaces the fixed one.
  */
 export function createWorld(options: SimOptions): SimWorld {
+  return addGeneratedGroups(seededWorld(options), options);
+}
+
+function seededWorld(options: SimOptions): SimWorld {
   const world = fixedWorld(options);
   const seed = options.world as SimWorldSeed | undefined;
   if (seed === undefined || seed === null) return world;

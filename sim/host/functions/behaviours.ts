@@ -4,6 +4,7 @@ import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { chatBehaviours } from "./chatBehaviours";
 import { contactBehaviours } from "./contacts";
+import { communityBehaviours } from "./communities";
 import { groupBehaviours } from "./groups";
 import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
@@ -29,5 +30,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...preferenceBehaviours(state, settings, l),
     ...contactBehaviours(state, l),
     ...marksBehaviours(state, l),
+    ...communityBehaviours(state, l),
   };
 }

@@ -2,6 +2,7 @@
 // Entries of the catalogue not named here keep the open shape; every answer is the host's and may be absent.
 import type { HostHistorySyncProgress, HostABPropConfig } from "../types/hostObjects";
 import type { Collection, Model } from "../types/collections";
+import type { ChatModel, ParticipantModel } from "../types/collections";
 import type { Wid } from "../types/identifiers";
 
 type MaybeAsync<T> = T | Promise<T>;
@@ -61,4 +62,16 @@ export interface HostFunctionSignatures {
   canMarkPlayed(message: unknown): MaybeAsync<unknown>;
   isUnreadTypeMsg(message: unknown): unknown;
   getFormattedShortName(contact: unknown): unknown;
+  // communities
+  sendCreateCommunity(options: {
+    name: string;
+    desc: string;
+    closed: boolean;
+  }): MaybeAsync<{ wid?: unknown } | null | undefined>;
+  sendLinkSubgroups(options: { parentGroupId: Wid; subgroupIds: Wid[] }): MaybeAsync<unknown>;
+  sendUnlinkSubgroups(options: { parentGroupId: Wid; subgroupIds: Wid[] }): MaybeAsync<unknown>;
+  sendDeactivateCommunity(options: { parentGroupId: Wid }): MaybeAsync<unknown>;
+  getCommunityParticipants(communityId: Wid): MaybeAsync<unknown>;
+  promoteCommunityParticipants(groupChat: ChatModel, participants: ParticipantModel[]): MaybeAsync<unknown>;
+  demoteCommunityParticipants(groupChat: ChatModel, participants: ParticipantModel[]): MaybeAsync<unknown>;
 }
