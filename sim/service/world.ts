@@ -146,7 +146,8 @@ function seededWorld(options: SimOptions): SimWorld {
     const list = seed[key];
     if (list === undefined) continue;
     if (!Array.isArray(list)) throw new Error(`Simulated page: world.${key} must be a list`);
-    (world as unknown as Record<string, unknown>)[key] = list;
+    // a copy: the page's service changes its world, and a seed may be given to several pages
+    (world as unknown as Record<string, unknown>)[key] = structuredClone(list);
   }
   return world;
 }

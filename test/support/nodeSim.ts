@@ -197,8 +197,12 @@ export async function settle<T>(work: Promise<T>, budgetMs = STAGE_BUDGET_MS): P
   watched.catch(() => undefined);
   const deadline = Date.now() + budgetMs;
   await vi.advanceTimersByTimeAsync(0);
-  while (!settled && Date.now() < deadline && vi.getTimerCount() > 0)
+  for (;;) {
+    // an operation may still be finishing its last promise steps when no timer is left
+    for (let turn = 0; turn < 10 && !settled; turn++) await vi.advanceTimersByTimeAsync(0);
+    if (settled || Date.now() >= deadline || vi.getTimerCount() === 0) break;
     await vi.advanceTimersToNextTimerAsync();
+  }
   if (!settled) throw new Error(`the operation did not settle within ${budgetMs} ms of page time`);
   return watched;
 }
