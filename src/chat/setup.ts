@@ -1,6 +1,8 @@
 // The chat namespace's hooks: each part of the namespace registers its own, in this order. Nothing here
 // touches the host; every part waits for its readiness moment.
-const PARTS: ReadonlyArray<() => void> = [];
+import { setupChatLookup } from "./lookup/setup";
+
+const PARTS: ReadonlyArray<() => void> = [setupChatLookup];
 
 export function setupChat(): void {
   for (const setup of PARTS) setup();

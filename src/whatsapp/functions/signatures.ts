@@ -24,4 +24,12 @@ export interface HostFunctionSignatures {
   frontendFireAndForget(name: string, args: Record<string, unknown>): MaybeAsync<unknown>;
   isLidMigrated(): unknown;
   getHistorySyncProgress(): HostHistorySyncProgress | null | undefined;
+  // chats and the chat list
+  findOrCreateLatestChat(wid: unknown, context: string): MaybeAsync<unknown>;
+  createChatRecord(...args: unknown[]): MaybeAsync<unknown>;
+  getShouldAppearInList(chat: unknown): unknown;
+  getPreviewMessage(chat: unknown): unknown;
+  getShowChangeNumberNotification(chat: unknown): unknown;
+  getHasUnread(chat: unknown): unknown;
+  isFilterExcludedFromSearchTreatmentInInboxFlow(filter: unknown, ...rest: unknown[]): unknown;
 }
