@@ -26,6 +26,7 @@ import { seedLabels } from "./functions/labels";
 import { fetchers } from "./collections/fetchers";
 import { collectionMethods } from "./collections/methods";
 import { CallRecorder } from "./recorder";
+import { addGeneratedChats, extraChatCount } from "./generatedChats";
 
 export interface HostState {
   ctx: SimHostContext;
@@ -322,6 +323,8 @@ function buildHostState(ctx: SimHostContext): HostState {
       archive: seed?.archive ?? false,
       pin: seed?.pin ?? 0,
       muteExpiration: seed?.muteExpiration ?? 0,
+      ...(seed?.labels ? { labels: [...seed.labels] } : {}),
+      ...(seed?.active ? { active: true } : {}),
       contact,
       ...(metadata ? { groupMetadata: metadata } : {}),
       ...fields,
@@ -402,5 +405,6 @@ function buildHostState(ctx: SimHostContext): HostState {
     })),
     { silent: true },
   );
+  addGeneratedChats(state, extraChatCount(ctx.options.extraChats));
   return state;
 }
