@@ -15,7 +15,7 @@ const gaps = (calls: ReadonlyArray<{ at: number }>): number[] =>
 
 forEachRelease("chat model properties", ({ system, release }) => {
   it("adds what the host's chat class lacks at full readiness, and leaves the host's own", async () => {
-    page = await bootKovraOnSim({ system, release, login: "loggedIn", stage: "ready" });
+    page = await bootKovraOnSim({ system, release, login: "loggedIn", stage: "injected" });
     const { Sim } = page;
     const chat = (id: string) => Sim.host.stores.ChatCollection.get(id) as unknown as Record<string, unknown>;
     // the host's own field says otherwise than the identifier would
