@@ -12,14 +12,17 @@ interface ListTimings {
   listed: number;
   listMs: number;
   loopMs: number;
+  /** The bare loop also testing each chat's identifier for a group, as `list` must to load group metadata. */
+  groupTestLoopMs: number;
+  groupChats: number;
 }
 
-type Variant = "all" | "onlyUsers";
+type Variant = "all" | "ignoreGroupMetadata" | "onlyUsers";
 
 /** Runs in the page: the median of `runs` list calls and of as many bare loops, after a warm-up. */
 async function timeList(args: { variant: Variant; runs: number; warmUp: number }): Promise<ListTimings> {
   interface ChatView {
-    id: { isUser?(): boolean };
+    id: { isUser?(): boolean; isGroup?(): boolean };
     isUser?: unknown;
   }
   interface View {
@@ -29,7 +32,12 @@ async function timeList(args: { variant: Variant; runs: number; warmUp: number }
     };
   }
   const { chat, whatsapp } = (window as unknown as View).Kovra;
-  const options = args.variant === "onlyUsers" ? { onlyUsers: true } : undefined;
+  const options =
+    args.variant === "all"
+      ? undefined
+      : args.variant === "onlyUsers"
+        ? { onlyUsers: true }
+        : { ignoreGroupMetadata: true };
   const keep =
     args.variant === "onlyUsers"
       ? (model: ChatView) => model.isUser === true || model.id.isUser?.() === true
@@ -39,9 +47,21 @@ async function timeList(args: { variant: Variant; runs: number; warmUp: number }
     for (const model of whatsapp.ChatStore.getModelsArray()) if (keep(model)) kept.push(model);
     return kept;
   };
+  const groupTestLoop = (): ChatView[] => {
+    const kept: ChatView[] = [];
+    const groups: ChatView[] = [];
+    for (const model of whatsapp.ChatStore.getModelsArray()) {
+      if (!keep(model)) continue;
+      if (model.id.isGroup?.() === true) groups.push(model);
+      kept.push(model);
+    }
+    return groups;
+  };
   const median = (values: number[]): number => values.sort((a, b) => a - b)[Math.floor(values.length / 2)];
   const listMs: number[] = [];
   const loopMs: number[] = [];
+  const groupTestLoopMs: number[] = [];
+  let groupChats = 0;
   let listed = 0;
   for (let i = 0; i < args.warmUp + args.runs; i++) {
     let started = performance.now();
@@ -50,10 +70,14 @@ async function timeList(args: { variant: Variant; runs: number; warmUp: number }
     started = performance.now();
     const looped = bareLoop().length;
     const loopTook = performance.now() - started;
+    started = performance.now();
+    groupChats = groupTestLoop().length;
+    const groupTestTook = performance.now() - started;
     if (looped !== listed) throw new Error(`list gave ${listed} chats, the bare loop ${looped}`);
     if (i >= args.warmUp) {
       listMs.push(listTook);
       loopMs.push(loopTook);
+      groupTestLoopMs.push(groupTestTook);
     }
   }
   return {
@@ -61,6 +85,8 @@ async function timeList(args: { variant: Variant; runs: number; warmUp: number }
     listed,
     listMs: median(listMs),
     loopMs: median(loopMs),
+    groupTestLoopMs: median(groupTestLoopMs),
+    groupChats,
   };
 }
 
@@ -85,9 +111,9 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     registerIntervalMs: 0,
   });
   const rows: BenchRow[] = [];
-  for (const variant of ["all", "onlyUsers"] as const) {
+  for (const variant of ["all", "ignoreGroupMetadata", "onlyUsers"] as const) {
     const t = await measure(page, variant);
-    const label = variant === "all" ? "chat.list()" : "chat.list({ onlyUsers })";
+    const label = variant === "all" ? "chat.list()" : `chat.list({ ${variant} })`;
     const note = `${t.listed} of ${t.chats} chats, median of ${RUNS}`;
     rows.push(
       { name: `${label}`, value: round(t.listMs, 2), unit: "ms", note },
@@ -99,6 +125,14 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
         note: "goal: 2 or less",
       },
     );
+    if (variant === "all") {
+      rows.push({
+        name: `${label}: bare loop with the group test`,
+        value: round(t.groupTestLoopMs, 2),
+        unit: "ms",
+        note: `${note}, ${t.groupChats} groups; what list reads of each chat to load group metadata`,
+      });
+    }
   }
   return rows;
 }

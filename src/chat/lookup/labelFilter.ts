@@ -15,11 +15,11 @@ export function labelIdsOf(entries: readonly string[]): Set<string> {
   );
 }
 
-/** The chats carrying at least one of the labels; a chat without labels is dropped. */
-export function keepLabelled(chats: ChatOrChannel[], entries: readonly string[]): ChatOrChannel[] {
+/** The test keeping chats that carry at least one of the labels; a chat without labels is dropped. */
+export function carriesLabel(entries: readonly string[]): (chat: ChatOrChannel) => boolean {
   const ids = labelIdsOf(entries);
-  return chats.filter((chat) => {
+  return (chat) => {
     const labels: unknown = chat.labels;
     return Array.isArray(labels) && labels.some((label) => ids.has(String(label)));
-  });
+  };
 }

@@ -1,13 +1,11 @@
 import { hostEntry } from "../../whatsapp";
 import { loadGroupMetadata } from "./find";
 import { get } from "./get";
-import { keepLabelled } from "./labelFilter";
-import { applyListFilters } from "./listFilters";
+import { carriesLabel } from "./labelFilter";
+import { isGroupChat, keepPassing, listTests } from "./listFilters";
 import { checkListOptions } from "./listOptionsCheck";
 import { listRange } from "./listRange";
-import type { ChatOrChannel } from "./types";
-
-const isGroupId = (id: unknown): boolean => (id as { isGroup?(): boolean } | null)?.isGroup?.() === true;
+import type { ChatListOptions, ChatOrChannel } from "./types";
 
 /**
  * The host's chats (or channels) that the options keep, in the store's order, as a new list; the group chats
@@ -17,17 +15,25 @@ const isGroupId = (id: unknown): boolean => (id as { isGroup?(): boolean } | nul
 export async function list(options?: unknown): Promise<ChatOrChannel[]> {
   const opts = checkListOptions(options);
   const anchor = opts.id === undefined ? undefined : (get(opts.id) ?? null);
-  const base: ChatOrChannel[] = opts.onlyNewsletter
-    ? hostEntry("NewsletterStore").getModelsArray().slice()
-    : hostEntry("ChatStore").getModelsArray().slice();
-  let chats = applyListFilters(base, opts);
-  if (opts.withLabels) chats = keepLabelled(chats, opts.withLabels);
+  const store = opts.onlyNewsletter ? hostEntry("NewsletterStore") : hostEntry("ChatStore");
+  const tests = listTests(opts);
+  if (opts.withLabels) tests.push(carriesLabel(opts.withLabels));
+  const chats = keepPassing(store.getModelsArray(), tests);
 
   const anchorIndex = anchor === undefined ? 0 : anchor === null ? -1 : chats.indexOf(anchor);
-  const result = listRange(chats, anchorIndex, opts.direction, opts.count);
+  const whole = anchorIndex === 0 && opts.direction !== "before" && opts.count === undefined;
+  const result = whole ? chats : listRange(chats, anchorIndex, opts.direction, opts.count);
 
-  if (!opts.ignoreGroupMetadata) {
-    for (const chat of result) if (isGroupId(chat.id)) await loadGroupMetadata(chat.id);
+  if (mayHoldGroups(opts)) {
+    for (const chat of result) if (isGroupChat(chat)) await loadGroupMetadata(chat.id);
   }
   return result;
+}
+
+/**
+ * Whether the result needs its group chats looked for: not when told so, and not when it holds only
+ * one-to-one chats or channels, which spares reading every chat's identifier a second time on big lists.
+ */
+function mayHoldGroups(opts: ChatListOptions): boolean {
+  return !opts.ignoreGroupMetadata && !opts.onlyUsers && !opts.onlyNewsletter;
 }
