@@ -22,7 +22,7 @@ import { Wid } from "./ids/wid";
 import { createWidFactory, type WidFactoryModule } from "./ids/widFactory";
 import { createModelClasses, type ModelClasses } from "./models/classes";
 import { defaultSettings, type HostSettings } from "./functions/settings";
-import { seedLabels } from "./functions/labels";
+import { recount, seedLabels } from "./functions/labels";
 import { fetchers } from "./collections/fetchers";
 import { collectionMethods } from "./collections/methods";
 import { CallRecorder } from "./recorder";
@@ -394,6 +394,8 @@ function buildHostState(ctx: SimHostContext): HostState {
     if (a.blocked) stores.BlocklistCollection.add({ id: userWid(a.phone) });
   }
   stores.LabelCollection.add(seedLabels(), { silent: true });
+  // the world's chats carry labels from the start
+  recount(state);
   stores.StatusV3Collection.add({ id: me(), unreadCount: 0, totalCount: 0, readKeys: {} }, { silent: true });
   stores.NewsletterCollection.add(
     world.newsletters.map((n) => ({
