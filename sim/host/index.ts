@@ -20,13 +20,17 @@ import { modelModules } from "./modules/models";
 import { sourceModules } from "./modules/sources";
 import { hostControls as pageControls, type HostControls } from "./controls";
 import { chatCommandEffects } from "./chatCommands";
+import { chatListCommandEffects } from "./chatListCommands";
 import { hostState } from "./state";
 
 /** Every real (non-filler) host module of the page, for the configured release. */
 export function hostModules(ctx: SimHostContext): SimModuleSpec[] {
   const state = hostState(ctx);
   const { onCommand } = loginControls(ctx);
-  for (const [name, effect] of Object.entries(chatCommandEffects(state)))
+  for (const [name, effect] of Object.entries({
+    ...chatCommandEffects(state),
+    ...chatListCommandEffects(state),
+  }))
     onCommand(name as ChatCommand, effect);
   return [
     // the connection and login modules first: where both define a module, theirs is the one registered

@@ -88,6 +88,8 @@ describe("service events", () => {
     events.openChat("15550100003@c.us");
     events.openChat(null);
     expect(changes.mock.calls).toEqual([
+      // the world opens on Bob's chat
+      ["15550100003@c.us", false],
       ["15550100002@c.us", true],
       ["15550100002@c.us", false],
       ["15550100003@c.us", true],

@@ -13,6 +13,9 @@ describe("the stores filled from the world", () => {
       "15550100002@c.us",
       "120363000000000001@g.us",
       "15550100003@c.us",
+      "15550100004@c.us",
+      "100000000000005@lid",
+      "120363000000000002@g.us",
     ]);
     const group = chats[1];
     expect(group.msgs.length).toBe(3);

@@ -22,13 +22,14 @@ import { Wid } from "./ids/wid";
 import { createWidFactory, type WidFactoryModule } from "./ids/widFactory";
 import { createModelClasses, type ModelClasses } from "./models/classes";
 import { defaultSettings, type HostSettings } from "./functions/settings";
-import { seedLabels } from "./functions/labels";
 import { communityFields } from "./functions/communities";
 import { fetchers } from "./collections/fetchers";
 import { collectionMethods } from "./collections/methods";
 import { CallRecorder } from "./recorder";
 import { applyProfiles, pictureAddresses } from "./profiles";
 import { answerPresenceSubscription } from "./presence";
+import { recount, seedLabels } from "./functions/labels";
+import { addGeneratedChats, extraChatCount } from "./generatedChats";
 
 export interface HostState {
   ctx: SimHostContext;
@@ -342,6 +343,8 @@ function buildHostState(ctx: SimHostContext): HostState {
       archive: seed?.archive ?? false,
       pin: seed?.pin ?? 0,
       muteExpiration: seed?.muteExpiration ?? 0,
+      ...(seed?.labels ? { labels: [...seed.labels] } : {}),
+      ...(seed?.active ? { active: true } : {}),
       contact,
       ...(metadata ? { groupMetadata: metadata } : {}),
       ...fields,
@@ -410,6 +413,8 @@ function buildHostState(ctx: SimHostContext): HostState {
     if (a.blocked) stores.BlocklistCollection.add({ id: userWid(a.phone) });
   }
   stores.LabelCollection.add(seedLabels(), { silent: true });
+  // the world's chats carry labels from the start
+  recount(state);
   stores.StatusV3Collection.add({ id: me(), unreadCount: 0, totalCount: 0, readKeys: {} }, { silent: true });
   stores.NewsletterCollection.add(
     world.newsletters.map((n) => ({
@@ -422,5 +427,6 @@ function buildHostState(ctx: SimHostContext): HostState {
     { silent: true },
   );
   applyProfiles(state);
+  addGeneratedChats(state, extraChatCount(ctx.options.extraChats));
   return state;
 }

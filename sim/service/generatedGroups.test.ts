@@ -24,7 +24,8 @@ describe("generated groups", () => {
   });
 
   it("leaves the world alone by default and refuses a count that is no whole number", () => {
-    expect(createWorld(resolveSimOptions({})).groups).toHaveLength(1);
+    const generated = (id: string): boolean => id.startsWith("1203639");
+    expect(createWorld(resolveSimOptions({})).groups.filter((g) => generated(g.id))).toEqual([]);
     expect(() => createWorld(resolveSimOptions({ generatedGroups: -1 }))).toThrow(
       'setting "generatedGroups" must be a whole number',
     );

@@ -18,7 +18,7 @@ describe("the simulated world", () => {
     );
     expect(world.me).toMatchObject({ phone: "15550100001", isBusiness: true });
     expect([world.chats, world.accounts]).toEqual([[], []]);
-    expect(world.groups).toHaveLength(1);
+    expect(world.groups).toHaveLength(2);
   });
 
   it.each([

@@ -1,5 +1,6 @@
 import type { SimOptions } from "../core/types";
 import { addGeneratedGroups } from "./generatedGroups";
+import { chatKinds } from "./chatKinds";
 
 // The simulated service behind the page: who has an account, who is in the address book, which chats, groups and
 // messages exist. Plain data only, so tests can read it through the page's control surface; the host modules build
@@ -61,6 +62,10 @@ export interface SimChat {
   /** Unix seconds of pinning; 0 when not pinned. */
   pin: number;
   muteExpiration: number;
+  /** Ids of the labels the chat carries. */
+  labels?: string[];
+  /** Open in the page's interface. */
+  active?: boolean;
 }
 
 export interface SimMessage {
@@ -195,6 +200,7 @@ function fixedWorld(options: SimOptions): SimWorld {
     pin: 0,
     muteExpiration: 0,
   });
+  const kinds = chatKinds(now, me, carol, dave);
   const aliceChat = `${alice.phone}@c.us`;
   const bobChat = `${bob.phone}@c.us`;
   const message = (
@@ -218,8 +224,13 @@ function fixedWorld(options: SimOptions): SimWorld {
     options,
     me,
     accounts: [alice, bob, carol, dave],
-    groups: [group],
-    chats: [chat(aliceChat, 5, 1), chat(bobChat, 60), chat(group.id, 15, 2)],
+    groups: [group, ...kinds.groups],
+    chats: [
+      chat(aliceChat, 5, 1),
+      { ...chat(bobChat, 60), active: true },
+      chat(group.id, 15, 2),
+      ...kinds.chats,
+    ],
     messages: [
       message("SIMA0000000000000001", aliceChat, 10, "Hello!", true),
       message("SIMA0000000000000002", aliceChat, 5, "Hi, how are you?", false),

@@ -1,8 +1,9 @@
 // The chat namespace's hooks: each part of the namespace registers its own, in this order. Nothing here
 // touches the host; every part waits for its readiness moment.
+import { setupChatLookup } from "./lookup/setup";
 import { setupMarks } from "./marks/setup";
 
-const PARTS: ReadonlyArray<() => void> = [setupMarks];
+const PARTS: ReadonlyArray<() => void> = [setupChatLookup, setupMarks];
 
 export function setupChat(): void {
   for (const setup of PARTS) setup();

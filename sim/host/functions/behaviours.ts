@@ -5,6 +5,7 @@ import type { HostState } from "../state";
 import { chatBehaviours } from "./chatBehaviours";
 import { contactBehaviours } from "./contacts";
 import { communityBehaviours } from "./communities";
+import { chatListBehaviours } from "./chatList";
 import { groupBehaviours } from "./groups";
 import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
@@ -31,5 +32,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...contactBehaviours(state, l),
     ...marksBehaviours(state, l),
     ...communityBehaviours(state, l),
+    ...chatListBehaviours(l),
   };
 }

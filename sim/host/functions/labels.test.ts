@@ -21,6 +21,11 @@ const setup = (release: SimRelease = "current", business = false) => {
 };
 
 describe("labels and custom lists", () => {
+  it("count, on a fresh page, the chats of the world carrying each label, archived ones left out", () => {
+    const { labels } = setup();
+    expect(["1", "2", "3"].map((id) => labels.get(id)?.attributes.count)).toEqual([0, 2, 0]);
+  });
+
   it.each([
     [true, 0],
     [false, LIST_TYPE_CUSTOM],

@@ -56,7 +56,7 @@ export function seedLabels(): Array<Record<string, unknown>> {
 }
 
 /** The chats carrying each label, when not archived, as the label's count. */
-function recount(state: HostState): void {
+export function recount(state: HostState): void {
   for (const label of state.stores.LabelCollection.getModelsArray()) {
     const count = state.stores.ChatCollection.filter(
       (chat) =>

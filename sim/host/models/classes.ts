@@ -325,6 +325,7 @@ export function createModelClasses(session: ModelSession): ModelClasses {
     "subscribers",
     "muted",
     "role",
+    "active",
   ]) as AnyModelClass;
   class Newsletter extends NewsletterBase {
     iAmAdminOrOwner(): boolean {

@@ -74,4 +74,12 @@ export interface HostFunctionSignatures {
   getCommunityParticipants(communityId: Wid): MaybeAsync<unknown>;
   promoteCommunityParticipants(groupChat: ChatModel, participants: ParticipantModel[]): MaybeAsync<unknown>;
   demoteCommunityParticipants(groupChat: ChatModel, participants: ParticipantModel[]): MaybeAsync<unknown>;
+  // chats and the chat list
+  findOrCreateLatestChat(wid: unknown, context: string): MaybeAsync<unknown>;
+  createChatRecord(...args: unknown[]): MaybeAsync<unknown>;
+  getShouldAppearInList(chat: unknown): unknown;
+  getPreviewMessage(chat: unknown): unknown;
+  getShowChangeNumberNotification(chat: unknown): unknown;
+  getHasUnread(chat: unknown): unknown;
+  isFilterExcludedFromSearchTreatmentInInboxFlow(filter: unknown, ...rest: unknown[]): unknown;
 }

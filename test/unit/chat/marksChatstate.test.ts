@@ -6,7 +6,8 @@ import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/
 const ALICE = "15550100002@c.us";
 const BOB = "15550100003@c.us";
 /** Has an account but no chat on the page. */
-const CAROL = "15550100004@c.us";
+/** An account the host holds no chat for. */
+const NO_CHAT = "15550100099@c.us";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
@@ -116,7 +117,7 @@ forEachRelease("chat state marks", ({ system, release }) => {
       (id: unknown) => Kovra.chat.markIsPaused(id),
     ];
     for (const mark of marks) {
-      await expect(mark(CAROL)).rejects.toMatchObject({ code: "chat_not_found", id: CAROL });
+      await expect(mark(NO_CHAT)).rejects.toMatchObject({ code: "chat_not_found", id: NO_CHAT });
       await expect(mark("not an id")).rejects.toMatchObject({ code: "invalid_wid" });
     }
     await expect(Kovra.chat.markIsComposing(ALICE, -5)).rejects.toMatchObject({ code: "invalid_argument" });
@@ -126,6 +127,6 @@ forEachRelease("chat state marks", ({ system, release }) => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(Sim.host.calls.map((call) => call.name)).toEqual([]);
     // marks never create a chat
-    expect(Kovra.chat.get(CAROL)).toBeUndefined();
+    expect(Kovra.chat.get(NO_CHAT)).toBeUndefined();
   });
 });

@@ -7,7 +7,8 @@ import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/
 const ALICE = "15550100002@c.us";
 const BOB = "15550100003@c.us";
 const GROUP = "120363000000000001@g.us";
-const CAROL = "15550100004@c.us";
+/** An account the host holds no chat for. */
+const NO_CHAT = "15550100099@c.us";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
@@ -131,7 +132,7 @@ forEachRelease("read marks", ({ system, release }) => {
     const { Kovra, Sim } = page;
     Sim.host.clearCalls();
     for (const mark of [Kovra.chat.markIsRead, Kovra.chat.markIsUnread]) {
-      await expect(mark(CAROL)).rejects.toMatchObject({ code: "chat_not_found" });
+      await expect(mark(NO_CHAT)).rejects.toMatchObject({ code: "chat_not_found" });
       await expect(mark("not an id")).rejects.toMatchObject({ code: "invalid_wid" });
     }
     const missing = `false_${ALICE}_SIMZ0000000000000000`;

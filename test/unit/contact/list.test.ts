@@ -1,12 +1,12 @@
 // The contact list through the public root: every model of the host's contact store, and its two filters.
 import { afterEach, expect, it } from "vitest";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
-import { ALICE, BOB, BROADCAST, CAROL, DAVE, GROUP, LENA_LID, ME, NAMELESS, NINA } from "./people";
+import { ALICE, BOB, BROADCAST, CAROL, DAVE, DAVE_LID, GROUP, LENA_LID, ME, NAMELESS, NINA } from "./people";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
 
-const EVERYONE = [ME, ALICE, BOB, CAROL, DAVE, LENA_LID, NINA, NAMELESS, GROUP, BROADCAST];
+const EVERYONE = [ME, ALICE, BOB, CAROL, DAVE, DAVE_LID, LENA_LID, NINA, NAMELESS, GROUP, BROADCAST];
 
 const FILTERS: ReadonlyArray<[string, Parameters<NodeSimPage["Kovra"]["contact"]["list"]>[0], string[]]> = [
   ["no options", {}, EVERYONE],

@@ -8,11 +8,13 @@ export const BOB = "15550100003@c.us";
 /** A business account, not saved, labelled "Pending payment", with a username and a business profile. */
 export const CAROL = "15550100004@c.us";
 export const CAROL_LID = "100000000000004@lid";
-/** A saved contact in no group with the own account, with no chat. */
+/** A saved contact, with a chat only under its linked identity. */
 export const DAVE = "15550100005@c.us";
+/** Dave's linked identity, which has a chat of its own. */
+export const DAVE_LID = "100000000000005@lid";
 /** Known only by its LID, with a username and the label "New customer". */
 export const LENA_LID = "100000000000077@lid";
-/** Saved, with a name and no pushname. */
+/** Saved, with a name and no pushname; in no group with the own account. */
 export const NINA = "15550100077@c.us";
 /** Neither name nor pushname, not saved. */
 export const NAMELESS = "15550100078@c.us";

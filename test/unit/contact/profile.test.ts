@@ -1,7 +1,7 @@
 // Pictures, "about" texts, business profiles and common groups through the public root, on every release.
 import { afterEach, expect, it } from "vitest";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
-import { ALICE, BOB, CAROL, DAVE, GROUP, NOBODY } from "./people";
+import { ALICE, BOB, CAROL, GROUP, NINA, NOBODY } from "./people";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
@@ -62,7 +62,7 @@ forEachRelease("contact profile data", ({ system, release }) => {
   it("lists the groups shared with a contact, and nothing without a contact model", async () => {
     const { Kovra, Sim } = await boot();
     expect((await Kovra.contact.getCommonGroups(ALICE)).map(String)).toEqual([GROUP]);
-    expect(await Kovra.contact.getCommonGroups(DAVE)).toEqual([]);
+    expect(await Kovra.contact.getCommonGroups(NINA)).toEqual([]);
     expect(Sim.host.callsOf("findCommonGroups")).toHaveLength(2);
     expect(await Kovra.contact.getCommonGroups(NOBODY)).toEqual([]);
     expect(await Kovra.contact.getCommonGroups("not an id")).toEqual([]);
