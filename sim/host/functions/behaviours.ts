@@ -7,6 +7,7 @@ import { groupBehaviours } from "./groups";
 import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
 import { messagingBehaviours } from "./messaging";
+import { messageQueryBehaviours } from "./messageQueries";
 import { newsletterBehaviours } from "./newsletters";
 import { platformBehaviours } from "./platform";
 import { preferenceBehaviours } from "./preferences";
@@ -25,5 +26,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...platformBehaviours(state, l),
     ...newsletterBehaviours(state, l),
     ...preferenceBehaviours(state, settings, l),
+    ...messageQueryBehaviours(state, l),
   };
 }
