@@ -67,7 +67,11 @@ forEachRelease("chat.downloadMedia", ({ system, release }) => {
     const message = Sim.host.stores.MsgCollection.get(keyOf(IMAGE))!;
     // the media store keeps bytes only; the media type comes from the message, or is the generic one
     (message.attributes.mediaData as { set(k: string, v: unknown): void }).set("mimetype", undefined);
-    expect((await Kovra.chat.downloadMedia(keyOf(IMAGE))).type).toBe("application/octet-stream");
+    const blobCache = Kovra.whatsapp.MediaBlobCache as unknown as { put(hash: unknown, blob: Blob): void };
+    blobCache.put(message.attributes.filehash, new Blob(["not this one"], { type: "text/plain" }));
+    const first = await Kovra.chat.downloadMedia(keyOf(IMAGE));
+    expect(first.type).toBe("application/octet-stream");
+    expect(await bytesOf(first)).toEqual(fileOf(page, IMAGE).bytes);
     expect(Sim.host.callsOf("LruMediaStore.get").map((call) => call.args[0])).toEqual([
       message.attributes.filehash,
     ]);
