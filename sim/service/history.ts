@@ -34,12 +34,6 @@ const MEDIA_BY_SLOT: Readonly<Record<number, SimMediaKind>> = {
   8: "audio",
   9: "document",
 };
-const TYPE_OF_KIND: Readonly<Record<SimMediaKind, string>> = {
-  image: "image",
-  video: "video",
-  audio: "audio",
-  document: "document",
-};
 
 function historyMessage(i: number, start: number, me: string): SimMessage {
   const fromMe = i % 4 === 1;
@@ -74,7 +68,7 @@ function historyMessage(i: number, start: number, me: string): SimMessage {
   const message: SimMessage = kind
     ? {
         ...base,
-        type: TYPE_OF_KIND[kind],
+        type: kind,
         body: "",
         media: {
           kind,
