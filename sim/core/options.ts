@@ -36,6 +36,7 @@ export function defaultSimOptions(): SimPageOptions {
     localeLanguages: ["en", "en-US", "de", "fr", "es", "pt-BR", "ru", "ja"],
     lockedGlobals: false,
     missingModules: [],
+    mediaBaseUrl: "",
   };
 }
 

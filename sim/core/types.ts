@@ -66,6 +66,11 @@ export interface SimOptions {
   lockedGlobals?: boolean;
   /** Host modules this page does not have, by name: a release that lacks them, or a module that failed to load. */
   missingModules?: string[];
+  /**
+   * Address of the media server ("http://127.0.0.1:{port}") whose "/media/{filehash}" gives each media file; the
+   * browser page uses its own server. Without one (Node), the files are made in memory by the same code.
+   */
+  mediaBaseUrl?: string;
   /** Extra, scenario-specific settings (login script, delays) read by the parts that own them. */
   [setting: string]: unknown;
 }

@@ -8,6 +8,9 @@ import type { Behaviour, RecordedCall } from "./recorder";
 import { serviceEvents, type ServiceEvents } from "./serviceEvents";
 import type { HostState } from "./state";
 import { presenceControls, type PresenceControls } from "./presence";
+import { evictMessage, setMediaState, type SimMediaState } from "./messageHistory";
+import { simMediaFile } from "../service/mediaBytes";
+import { HISTORY_CHAT } from "../service/history";
 
 export interface HostControls extends ServiceEvents, PresenceControls {
   /** Every recorded host call, oldest first. */
@@ -39,6 +42,18 @@ export interface HostControls extends ServiceEvents, PresenceControls {
     participants: string[],
     options?: { author?: string | null; isInvite?: boolean; reason?: string },
   ): Promise<unknown>;
+  /** The chat with the long history (520 messages, the oldest 200 only in the local database). */
+  readonly historyChat: string;
+  /** Takes a message (by key text) out of memory; the local database keeps it, the search context finds it. */
+  evictMessage(key: string): void;
+  /**
+   * Where a media message's file is: "remote" (only on the service), "lru" (the host's media store), "blobCache"
+   * (the in-memory blob cache), "mediaBlob" (on the message's media data), "videoAsDocument" (a video the host
+   * downloads only as a document) or "gone" (the service no longer has it).
+   */
+  setMediaState(key: string, where: SimMediaState): void;
+  /** The bytes and media type the service serves for a file hash, or nothing. */
+  mediaFile(filehash: string): { mimetype: string; bytes: Uint8Array } | undefined;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -87,5 +102,9 @@ export function hostControls(state: HostState): HostControls {
                 : state.wid(options.author),
         },
       ),
+    historyChat: HISTORY_CHAT,
+    evictMessage: (key) => evictMessage(state, key),
+    setMediaState: (key, where) => setMediaState(state, key, where),
+    mediaFile: (filehash) => simMediaFile(filehash),
   };
 }

@@ -16,6 +16,8 @@ describe("the stores filled from the world", () => {
       "15550100004@c.us",
       "100000000000005@lid",
       "120363000000000002@g.us",
+      // the long conversation ended two days ago
+      "15550100006@c.us",
     ]);
     const group = chats[1];
     expect(group.msgs.length).toBe(3);
@@ -26,7 +28,8 @@ describe("the stores filled from the world", () => {
     expect(metadata.participants.length).toBe(4);
     expect([metadata.participants.iAmMember(), metadata.participants.iAmSuperAdmin()]).toEqual([true, true]);
     expect(state.stores.PresenceCollection.get("15550100002@c.us")).toBe(chats[0].attributes.presence);
-    expect(state.stores.MsgCollection.length).toBe(6);
+    // six short messages, and the conversation's 320 not only in the local database
+    expect(state.stores.MsgCollection.length).toBe(6 + 320);
   });
 
   it("answers get by identifier, text and message key, and for messages in groups keeps the author", () => {

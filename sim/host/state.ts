@@ -30,6 +30,8 @@ import { applyProfiles, pictureAddresses } from "./profiles";
 import { answerPresenceSubscription } from "./presence";
 import { recount, seedLabels } from "./functions/labels";
 import { addGeneratedChats, extraChatCount } from "./generatedChats";
+import { extrasOf } from "../service/messageExtras";
+import { installMessageHistory, messageExtraFields } from "./messageHistory";
 
 export interface HostState {
   ctx: SimHostContext;
@@ -54,6 +56,10 @@ export interface HostState {
   addChat(id: string, fields?: SimAttributes): SimModel;
   /** Adds a message to the world, `MsgStore` and its chat's messages; the "add" events fire. */
   addMessage(message: Partial<SimMessage> & { chat: string }): SimModel;
+  /** The fields the host's local database holds for a message of the world (what a new model is made from). */
+  messageRow(record: SimMessage): SimAttributes;
+  /** Loads a message of the world that is only in the local database into `MsgStore` and its chat, silently. */
+  loadMessage(record: SimMessage): SimModel;
   /** A new account on the service. */
   addAccount(account: Partial<SimAccount> & { phone: string }): SimAccount;
   /** The store model of a chat, created for an account when missing. */
@@ -230,10 +236,18 @@ function buildHostState(ctx: SimHostContext): HostState {
         body: message.body ?? "",
         t: message.t ?? Math.floor(Date.now() / 1000),
         ack: message.ack ?? (message.fromMe ? 1 : 0),
+        ...extrasOf(message),
       };
       world.messages.push(record);
       state.addChat(text);
       return addMsgModel(record, { isNewMsg: true }, false);
+    },
+    messageRow: (record) => messageRow(record),
+    loadMessage(record) {
+      const held = stores.MsgCollection.get(messageKey(record));
+      if (held) return held;
+      record.inMemory = true;
+      return addMsgModel(record, {}, true);
     },
     addAccount(account) {
       const added: SimAccount = {
@@ -353,18 +367,23 @@ function buildHostState(ctx: SimHostContext): HostState {
     return chat;
   }
 
-  function addMsgModel(record: SimMessage, extra: SimAttributes, silent: boolean): SimModel {
+  function messageKey(record: SimMessage) {
     const chatWid = wid(record.chat);
     const author = record.author ? userWid(record.author) : undefined;
-    const key = new MsgKey({
+    return new MsgKey({
       fromMe: record.fromMe,
       remote: chatWid,
       id: record.id,
       ...(chatWid.isGroup() && author ? { participant: author } : {}),
     });
+  }
+
+  function messageRow(record: SimMessage): SimAttributes {
+    const chatWid = wid(record.chat);
+    const author = record.author ? userWid(record.author) : undefined;
     const own = me();
-    const msg = new models.Msg({
-      id: key,
+    return {
+      id: messageKey(record),
       type: record.type,
       body: record.body,
       t: record.t,
@@ -379,8 +398,13 @@ function buildHostState(ctx: SimHostContext): HostState {
       isNewMsg: false,
       star: false,
       mentionedJidList: [],
-      ...extra,
-    });
+      ...messageExtraFields(state, record),
+    };
+  }
+
+  function addMsgModel(record: SimMessage, extra: SimAttributes, silent: boolean): SimModel {
+    const chatWid = wid(record.chat);
+    const msg = new models.Msg({ ...messageRow(record), ...extra });
     if (silent) {
       stores.MsgCollection.add(msg, { silent });
       (state.chatFor(chatWid, true) as SimModel & { msgs: HostCollection }).msgs.add(msg, { silent });
@@ -401,7 +425,7 @@ function buildHostState(ctx: SimHostContext): HostState {
   );
   for (const group of world.groups) groupModel(group);
   for (const chat of world.chats) addChatModel(wid(chat.id), {});
-  for (const message of world.messages) addMsgModel(message, {}, true);
+  for (const message of world.messages) if (message.inMemory !== false) addMsgModel(message, {}, true);
   for (const a of [world.me, ...world.accounts]) {
     if (a.picture) {
       stores.ProfilePicThumbCollection.add({
@@ -428,5 +452,6 @@ function buildHostState(ctx: SimHostContext): HostState {
   );
   applyProfiles(state);
   addGeneratedChats(state, extraChatCount(ctx.options.extraChats));
+  installMessageHistory(state);
   return state;
 }

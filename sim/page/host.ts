@@ -3,7 +3,12 @@ import { optionsFromQuery, resolveSimOptions } from "../core/options";
 import { bootSimPage } from "./boot";
 
 try {
-  const options = resolveSimOptions(optionsFromQuery(location.search), window.__KOVRA_SIM__);
+  // media files come from the server that serves the page, unless the settings name another address
+  const options = resolveSimOptions(
+    { mediaBaseUrl: location.origin },
+    optionsFromQuery(location.search),
+    window.__KOVRA_SIM__,
+  );
   bootSimPage(window as unknown as Record<string, unknown>, options);
 } catch (error) {
   // a page that cannot boot says why, so whoever opened it need not wait for a control surface that never comes

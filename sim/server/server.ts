@@ -6,6 +6,7 @@ import { extname } from "node:path";
 import { DIST_DIR, HOST_SCRIPT, PAGE_HTML } from "./paths";
 import { safeJoin } from "./safeJoin";
 import { servePicture } from "./pictures";
+import { MEDIA_PREFIX, serveMedia } from "./media";
 
 export type SimRouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
@@ -60,6 +61,7 @@ export async function startSimServer(options: { port?: number } = {}): Promise<S
         res.end(html.replace('<script src="/host.js">', '<script src="/dist/kovra.js"></script>\n    $&'));
         return;
       }
+      if (url.pathname.startsWith(MEDIA_PREFIX)) return serveMedia(res, url.pathname);
       if (url.pathname === "/favicon.ico") {
         res.writeHead(204);
         res.end();

@@ -1,6 +1,8 @@
 import type { SimOptions } from "../core/types";
 import { addGeneratedGroups } from "./generatedGroups";
 import { chatKinds } from "./chatKinds";
+import { HISTORY_ACCOUNT, historyChat, historyMessages } from "./history";
+import type { SimMessageExtras } from "./messageExtras";
 
 // The simulated service behind the page: who has an account, who is in the address book, which chats, groups and
 // messages exist. Plain data only, so tests can read it through the page's control surface; the host modules build
@@ -68,7 +70,7 @@ export interface SimChat {
   active?: boolean;
 }
 
-export interface SimMessage {
+export interface SimMessage extends SimMessageExtras {
   /** The sender's message id text. */
   id: string;
   /** Text form of the chat's identifier. */
@@ -220,16 +222,18 @@ function fixedWorld(options: SimOptions): SimWorld {
     t: now - minutesAgo * 60,
     ack: fromMe ? 3 : 0,
   });
+  const history = historyMessages(now, me.phone);
   return {
     options,
     me,
-    accounts: [alice, bob, carol, dave],
+    accounts: [alice, bob, carol, dave, { ...HISTORY_ACCOUNT }],
     groups: [group, ...kinds.groups],
     chats: [
       chat(aliceChat, 5, 1),
       { ...chat(bobChat, 60), active: true },
       chat(group.id, 15, 2),
       ...kinds.chats,
+      historyChat(history),
     ],
     messages: [
       message("SIMA0000000000000001", aliceChat, 10, "Hello!", true),
@@ -238,6 +242,7 @@ function fixedWorld(options: SimOptions): SimWorld {
       message("SIMG0000000000000001", group.id, 20, "Welcome to the team", true, me.phone),
       message("SIMG0000000000000002", group.id, 16, "Thanks!", false, alice.phone),
       message("SIMG0000000000000003", group.id, 15, "Glad to be here", false, bob.phone),
+      ...history,
     ],
     newsletters: [
       {

@@ -19,3 +19,21 @@ export { markMessageAsRead } from "./marks/markMessageAsRead";
 export { markPlayed } from "./marks/markPlayed";
 export { canMarkPlayed } from "./marks/canMarkPlayed";
 export { getLastSeen } from "./marks/getLastSeen";
+export { getMessageById } from "./messages/getMessageById";
+export { getMessages } from "./messages/getMessages";
+export { downloadMedia } from "./messages/downloadMedia";
+export { getMessageACK } from "./messages/getMessageACK";
+export { getQuotedMsgKey } from "./messages/getQuotedMsgKey";
+export { getQuotedMsg } from "./messages/getQuotedMsg";
+export { getReactions } from "./messages/getReactions";
+export { getVotes } from "./messages/getVotes";
+export { canReply } from "./messages/canReply";
+export { getPlatformFromMessage } from "./messages/getPlatformFromMessage";
+export type {
+  GetMessagesOptions,
+  MessageReceipts,
+  MessageReactions,
+  PollVotes,
+  MessagePlatform,
+  MediaNotFound,
+} from "./messages/types";

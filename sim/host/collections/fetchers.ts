@@ -3,6 +3,7 @@ import type { SimAttributes, SimModel } from "../../base";
 import { findAccount } from "../../service/world";
 import type { HostState } from "../state";
 import { businessProfileFields, pictureAddresses } from "../profiles";
+import { receiptsOf } from "../messageHistory";
 
 /** `find` answers for ids the store does not hold yet: the world's data, or nothing. */
 export function fetchers(
@@ -44,7 +45,7 @@ export function fetchers(
       const s = get();
       return { id: s.wid(id), status: findAccount(s.world, String(id))?.about ?? "" };
     },
-    MsgInfoCollection: async (id) => ({ id, delivery: [], read: [], played: [] }),
+    MsgInfoCollection: async (id) => receiptsOf(get(), id),
     BusinessProfileCollection: async (id) => ({
       id: get().wid(id),
       ...businessProfileFields(findAccount(get().world, String(id))),

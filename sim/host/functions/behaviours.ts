@@ -11,6 +11,7 @@ import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
 import { marksBehaviours } from "./marks";
 import { messagingBehaviours } from "./messaging";
+import { messageQueryBehaviours } from "./messageQueries";
 import { newsletterBehaviours } from "./newsletters";
 import { platformBehaviours } from "./platform";
 import { preferenceBehaviours } from "./preferences";
@@ -33,5 +34,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...marksBehaviours(state, l),
     ...communityBehaviours(state, l),
     ...chatListBehaviours(l),
+    ...messageQueryBehaviours(state, l),
   };
 }

@@ -89,8 +89,6 @@ export function messagingBehaviours(
   const newKey = (chat: Chat) =>
     new state.MsgKey({ fromMe: true, remote: chat.attributes.id, id: state.MsgKey.newId() });
 
-  const lruEntries = new Map<string, unknown>();
-
   return {
     // sending
     addAndSendMsgToChat: (chatValue: unknown, record: unknown) => {
@@ -179,13 +177,6 @@ export function messagingBehaviours(
       return settled;
     },
     canMarkPlayed: () => false,
-    getReactions: async () => [],
-    // message queries
-    msgFindQuery: async () => [],
-    msgFindByDirection: async () => [],
-    msgFindBefore: async () => [],
-    msgFindAfter: async () => [],
-    getSearchContext: () => ({ collection: stores.MsgCollection }),
     // link previews and media
     findFirstWebLink: (text: unknown) => /https?:\/\/\S+/.exec(String(text ?? ""))?.[0] ?? null,
     genMinimalLinkPreview: async (url: unknown) => ({ url, title: String(url) }),
@@ -265,12 +256,5 @@ export function messagingBehaviours(
     handleChatSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
     handleGroupSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
     handleStatusSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
-    // the media store
-    "LruMediaStore.get": (key: unknown) => lruEntries.get(String(key)),
-    "LruMediaStore.put": (key: unknown, value: unknown) => void lruEntries.set(String(key), value),
-    "LruMediaStore.del": (key: unknown) => lruEntries.delete(String(key)),
-    "LruMediaStore.clear": () => lruEntries.clear(),
-    "LruMediaStore.count": () => lruEntries.size,
-    "LruMediaStore.has": (key: unknown) => lruEntries.has(String(key)),
   };
 }

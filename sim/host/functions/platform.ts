@@ -20,7 +20,6 @@ export function platformBehaviours(state: HostState, _l: Lookups): Record<string
     ...labelBehaviours(state),
     // polls, calls, time
     getVote: (vote: unknown) => vote,
-    getVotes: async () => [],
     voteFromDbRow: (row: unknown) => row,
     createEventCallLink: async () => "https://call.example.invalid/sim-event",
     isCallingEnabled: () => true,

@@ -3,6 +3,8 @@
 import type { SimExports, SimRelease } from "../../core/types";
 import { defineModel, SimModel } from "../../base";
 import type { HostState } from "../state";
+import { mediaCaches } from "../messageHistory";
+import { pollVoteRows } from "./messageQueries";
 
 export interface ValueRow {
   module: string;
@@ -60,7 +62,7 @@ export function valueRows(state: HostState): ValueRow[] {
     }
   }
   class MediaBlobCache {
-    private blobs = new Map<string, unknown>();
+    private blobs: Map<string, unknown> = mediaCaches(state).blobCache;
     get(key: string) {
       return this.blobs.get(key);
     }
@@ -281,7 +283,7 @@ export function valueRows(state: HostState): ValueRow[] {
       module: "WAWebPollsVotesSchema",
       values: () => {
         // one table for the page's life: votes written now are read back later
-        const rows: Array<Record<string, unknown>> = [];
+        const rows: Array<Record<string, unknown>> = pollVoteRows(state);
         const fieldOf = (field: string | string[]): string =>
           Array.isArray(field) ? String(field[0]) : field;
         const table = {

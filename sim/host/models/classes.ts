@@ -39,7 +39,10 @@ export const PROXY_MODELS: ReadonlyArray<readonly [entry: string, fields: readon
   ["LabelModel", LABEL_FIELDS],
   ["MediaDataModel", ["id", "mediaStage", "mediaBlob", "filehash", "mimetype", "size", "type"]],
   ["MsgButtonReplyMsgModel", COMMON_FIELDS],
-  ["MsgInfoModel", ["id", "delivery", "read", "played", "deliveryRemaining", "readRemaining"]],
+  [
+    "MsgInfoModel",
+    ["id", "delivery", "read", "played", "deliveryRemaining", "readRemaining", "playedRemaining"],
+  ],
   ["MsgInfoParticipantModel", ["id", "t"]],
   ["MsgModel", MSG_FIELDS],
   ["MuteModel", ["id", "expiration", "isMuted"]],

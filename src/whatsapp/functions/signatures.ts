@@ -82,4 +82,19 @@ export interface HostFunctionSignatures {
   getShowChangeNumberNotification(chat: unknown): unknown;
   getHasUnread(chat: unknown): unknown;
   isFilterExcludedFromSearchTreatmentInInboxFlow(filter: unknown, ...rest: unknown[]): unknown;
+  // message retrieval
+  getSearchContext(...args: unknown[]): unknown;
+  msgFindQuery(kind: unknown, query: object): MaybeAsync<unknown>;
+  msgFindMedia(request: {
+    anchor: unknown;
+    count: number;
+    mediaType: string | undefined;
+    direction: string;
+    chat: unknown;
+  }): MaybeAsync<unknown>;
+  msgFindByDirection(request: { anchor: unknown; count: number; direction: string }): MaybeAsync<unknown>;
+  msgFindCallLog(request: { anchor: unknown; count: number }): MaybeAsync<unknown>;
+  getReactions(key: string): MaybeAsync<unknown>;
+  getVotes(keys: readonly unknown[]): MaybeAsync<unknown>;
+  canReplyMsg(msg: unknown): unknown;
 }

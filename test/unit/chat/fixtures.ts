@@ -7,6 +7,7 @@ export const CHATS = {
   carol: "15550100004@c.us", // archived, label 1 "New customer"
   daveLid: "100000000000005@lid", // linked identity of 15550100005, pinned, three unread, label 2
   community: "120363000000000002@g.us", // community parent, muted, label 2 "Pending payment"
+  erin: "15550100006@c.us", // one-to-one, the long conversation, its last message two days old
 } as const;
 
 /** Dave's phone number: no chat of its own, the counterpart of `CHATS.daveLid`. */
@@ -16,7 +17,15 @@ export const ALICE_LID = "100000000000002@lid";
 export const CHANNEL = "120363000000000099@newsletter";
 
 /** The chats of the fixed world in the store's order (newest first). */
-export const STORE_ORDER = [CHATS.alice, CHATS.group, CHATS.bob, CHATS.carol, CHATS.daveLid, CHATS.community];
+export const STORE_ORDER = [
+  CHATS.alice,
+  CHATS.group,
+  CHATS.bob,
+  CHATS.carol,
+  CHATS.daveLid,
+  CHATS.community,
+  CHATS.erin,
+];
 
 /** The identifiers of models, as texts. */
 export const ids = (models: ReadonlyArray<{ id: unknown }>): string[] => models.map((m) => String(m.id));

@@ -113,7 +113,7 @@ forEachRelease("chat list", ({ system, release }) => {
     [
       "onlyUsers (both identifier forms)",
       { onlyUsers: true },
-      [CHATS.alice, CHATS.bob, CHATS.carol, CHATS.daveLid],
+      [CHATS.alice, CHATS.bob, CHATS.carol, CHATS.daveLid, CHATS.erin],
     ],
     ["onlyGroups", { onlyGroups: true }, [CHATS.group, CHATS.community]],
     ["onlyCommunities", { onlyCommunities: true }, [CHATS.community]],
@@ -154,14 +154,14 @@ forEachRelease("chat list", ({ system, release }) => {
       ["after the anchor, anchor included", { direction: "after", count: 3 }, [9, 12]],
       ["before the anchor, anchor excluded", { direction: "before", count: 3 }, [6, 9]],
       ["after, for any direction but before", { direction: "sideways", count: 3 }, [9, 12]],
-      ["from the anchor to the end without count", {}, [9, 18]],
+      ["from the anchor to the end without count", {}, [9, 19]],
       ["everything in front of the anchor without count", { direction: "before" }, [0, 9]],
-      ["no more than the list holds", { count: 100 }, [9, 18]],
+      ["no more than the list holds", { count: 100 }, [9, 19]],
       ["nothing for count 0", { count: 0 }, [9, 9]],
     ])("%s", async (_label, options, [from, to]) => {
       page = await boot({ extraChats: 12 });
       const all = ids(page.Sim.host.stores.ChatCollection.getModelsArray());
-      expect(all).toHaveLength(18);
+      expect(all).toHaveLength(19);
       const listed = await page.Kovra.chat.list({ id: all[ANCHOR], ...options });
       expect(ids(listed)).toEqual(all.slice(from, to));
     });

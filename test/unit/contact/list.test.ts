@@ -1,16 +1,29 @@
 // The contact list through the public root: every model of the host's contact store, and its two filters.
 import { afterEach, expect, it } from "vitest";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
-import { ALICE, BOB, BROADCAST, CAROL, DAVE, DAVE_LID, GROUP, LENA_LID, ME, NAMELESS, NINA } from "./people";
+import {
+  ALICE,
+  BOB,
+  BROADCAST,
+  CAROL,
+  DAVE,
+  DAVE_LID,
+  ERIN,
+  GROUP,
+  LENA_LID,
+  ME,
+  NAMELESS,
+  NINA,
+} from "./people";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
 
-const EVERYONE = [ME, ALICE, BOB, CAROL, DAVE, DAVE_LID, LENA_LID, NINA, NAMELESS, GROUP, BROADCAST];
+const EVERYONE = [ME, ALICE, BOB, CAROL, DAVE, ERIN, DAVE_LID, LENA_LID, NINA, NAMELESS, GROUP, BROADCAST];
 
 const FILTERS: ReadonlyArray<[string, Parameters<NodeSimPage["Kovra"]["contact"]["list"]>[0], string[]]> = [
   ["no options", {}, EVERYONE],
-  ["only my contacts", { onlyMyContacts: true }, [ALICE, BOB, DAVE, NINA]],
+  ["only my contacts", { onlyMyContacts: true }, [ALICE, BOB, DAVE, ERIN, NINA]],
   ["onlyMyContacts false", { onlyMyContacts: false }, EVERYONE],
   ["a label by name", { withLabels: ["New customer"] }, [ALICE, LENA_LID]],
   ["a label by id", { withLabels: ["2"] }, [CAROL]],

@@ -12,6 +12,8 @@ export const CAROL_LID = "100000000000004@lid";
 export const DAVE = "15550100005@c.us";
 /** Dave's linked identity, which has a chat of its own. */
 export const DAVE_LID = "100000000000005@lid";
+/** A saved contact with the long conversation. */
+export const ERIN = "15550100006@c.us";
 /** Known only by its LID, with a username and the label "New customer". */
 export const LENA_LID = "100000000000077@lid";
 /** Saved, with a name and no pushname; in no group with the own account. */

@@ -1,0 +1,60 @@
+// What a message of the simulated service may carry beyond its text: a media file, a quote, reactions, a poll
+// with its votes, receipts, and whether the page holds it in memory or only in its local database.
+import type { SimMediaKind } from "./mediaBytes";
+
+export interface SimMedia {
+  kind: SimMediaKind;
+  /** The file's hash; its bytes come from `simMediaFile`. */
+  filehash: string;
+  filename?: string;
+  caption?: string;
+}
+
+export interface SimReaction {
+  /** The reacting user's phone number. */
+  sender: string;
+  text: string;
+  /** Unix seconds. */
+  t: number;
+  read?: boolean;
+}
+
+export interface SimPoll {
+  name: string;
+  options: string[];
+  votes: Array<{ sender: string; selected: number[]; t: number }>;
+}
+
+export interface SimReceipt {
+  phone: string;
+  t: number;
+}
+
+export interface SimReceipts {
+  delivery?: SimReceipt[];
+  read?: SimReceipt[];
+  played?: SimReceipt[];
+  deliveryRemaining?: number;
+  readRemaining?: number;
+  playedRemaining?: number;
+}
+
+export interface SimMessageExtras {
+  /** False: only in the host's local database until something loads it. Default true. */
+  inMemory?: boolean;
+  media?: SimMedia;
+  /** The message this one replies to, in the same chat. */
+  quoted?: { id: string; fromMe: boolean; author?: string };
+  reactions?: SimReaction[];
+  poll?: SimPoll;
+  receipts?: SimReceipts;
+}
+
+const EXTRA_KEYS = ["inMemory", "media", "quoted", "reactions", "poll", "receipts"] as const;
+
+/** The extras of a message record, and nothing else of it. */
+export function extrasOf(message: SimMessageExtras): SimMessageExtras {
+  const extras: Record<string, unknown> = {};
+  for (const key of EXTRA_KEYS) if (message[key] !== undefined) extras[key] = message[key];
+  return extras as SimMessageExtras;
+}
