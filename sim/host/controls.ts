@@ -3,12 +3,13 @@
 import type { SimModel } from "../base";
 import type { SimAccount, SimMessage } from "../service/world";
 import { runGroupAction, type GroupActionType } from "./functions/groupActions";
+import { groupManagementControls, type GroupManagementControls } from "./functions/groupManagement";
 import { isUnreadType } from "./functions/unread";
 import type { Behaviour, RecordedCall } from "./recorder";
 import { serviceEvents, type ServiceEvents } from "./serviceEvents";
 import type { HostState } from "./state";
 
-export interface HostControls extends ServiceEvents {
+export interface HostControls extends ServiceEvents, GroupManagementControls {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -44,6 +45,7 @@ export function hostControls(state: HostState): HostControls {
   const recorder = state.recorder;
   return {
     ...serviceEvents(state),
+    ...groupManagementControls(state),
     get calls() {
       return recorder.calls;
     },

@@ -46,6 +46,10 @@ export interface SimGroup {
   memberAddMode?: string;
   /** The group lists its members by their linked identities (LIDs) instead of their phone numbers. */
   isLidAddressingMode?: boolean;
+  /** Joining through an invite link waits for an admin's approval. */
+  membershipApprovalMode?: boolean;
+  /** Phone numbers of people waiting for an admin to let them in. */
+  pendingRequests?: string[];
 }
 
 export interface SimChat {

@@ -4,6 +4,7 @@ import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { chatBehaviours } from "./chatBehaviours";
 import { groupBehaviours } from "./groups";
+import { groupManagementBehaviours } from "./groupManagement";
 import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
 import { messagingBehaviours } from "./messaging";
@@ -25,5 +26,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...platformBehaviours(state, l),
     ...newsletterBehaviours(state, l),
     ...preferenceBehaviours(state, settings, l),
+    ...groupManagementBehaviours(state, l),
   };
 }
