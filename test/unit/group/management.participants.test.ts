@@ -264,7 +264,7 @@ forEachRelease("group creation", ({ system, release }) => {
   const create = hostName(release, "sendCreateGroup");
   /** The members the host was asked to invite, as phone-number texts. */
   const invited = (p: NodeSimPage) => {
-    const members = p.Sim.host.callsOf(create)[0].args[release === "current" ? 1 : 1] as unknown[];
+    const members = p.Sim.host.callsOf(create)[0].args[1] as unknown[];
     return members.map((m) => String((m as { phoneNumber?: unknown }).phoneNumber ?? m));
   };
 
