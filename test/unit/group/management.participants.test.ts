@@ -15,7 +15,7 @@ import {
   freshWorld,
   hostName,
   user,
-} from "./managementWorld";
+} from "../../fixtures/group/managementWorld";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());

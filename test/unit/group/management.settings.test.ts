@@ -13,7 +13,7 @@ import {
   freshWorld,
   hostName,
   user,
-} from "./managementWorld";
+} from "../../fixtures/group/managementWorld";
 
 // The image compressor needs a canvas, which Node lacks: here it answers with the size it was asked for, so the
 // test sees which images go to the host (the real resize runs in the browser tests).
