@@ -7,8 +7,6 @@ export const GroupProperty = Object.freeze({
   RESTRICT: "restrict",
 } as const);
 
-export type GroupPropertyName = (typeof GroupProperty)[keyof typeof GroupProperty];
-
 /** Disappearing-message durations the service accepts, in seconds: off, 24 hours, 7 days, 90 days. */
 export const EPHEMERAL_DURATIONS: readonly number[] = [0, 86400, 604800, 7776000];
 

@@ -34,10 +34,11 @@ async function membersOf(participantIds: unknown): Promise<Wid[]> {
       members.push(contact.id);
       continue;
     }
-    const existing = await queryExists(wid);
-    if (!existing)
+    // an answer that names no account is as good as none
+    const account = (await queryExists(wid))?.wid;
+    if (account === undefined || account === null)
       throw new KovraError("participant_not_exists", "Participant not exists", { id: wid._serialized });
-    if (widText(existing.wid) !== me) members.push(existing.wid as Wid);
+    if (widText(account) !== me) members.push(account as Wid);
   }
   return members;
 }

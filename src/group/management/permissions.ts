@@ -1,7 +1,6 @@
 import { KovraError } from "../../core/errors/KovraError";
 import { hostMethod, type GroupMetadataModel } from "../../whatsapp";
-import type { GroupChat } from "../lookup/ensureGroup";
-import { groupMetadataOf } from "../lookup/ensureGroup";
+import { groupMetadataOf, type GroupChat } from "../lookup/ensureGroup";
 
 /** The host's own answer to whether the user may make a change, and the refusal when it says no. */
 interface PermissionRow {

@@ -300,6 +300,16 @@ forEachRelease("group creation", ({ system, release }) => {
     expect(String(parent)).toBe(OWNED);
   });
 
+  it("takes an existence answer that names no account as no account", async () => {
+    const { Kovra, Sim } = await boot();
+    Sim.host.override("queryWidExists", async () => ({ biz: false }));
+    await expect(Kovra.group.create("Nope", [user(NOBODY)])).rejects.toMatchObject({
+      code: "participant_not_exists",
+      id: user(NOBODY),
+    });
+    expect(Sim.host.callsOf(create)).toEqual([]);
+  });
+
   it.each([
     [
       "a number with no account",
