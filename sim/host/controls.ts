@@ -3,6 +3,7 @@
 import type { SimModel } from "../base";
 import type { SimAccount, SimMessage } from "../service/world";
 import { runGroupAction, type GroupActionType } from "./functions/groupActions";
+import { groupManagementControls, type GroupManagementControls } from "./functions/groupManagement";
 import { isUnreadType } from "./functions/unread";
 import type { Behaviour, RecordedCall } from "./recorder";
 import { serviceEvents, type ServiceEvents } from "./serviceEvents";
@@ -12,7 +13,7 @@ import { evictMessage, setMediaState, type SimMediaState } from "./messageHistor
 import { simMediaFile } from "../service/mediaBytes";
 import { HISTORY_CHAT } from "../service/history";
 
-export interface HostControls extends ServiceEvents, PresenceControls {
+export interface HostControls extends ServiceEvents, PresenceControls, GroupManagementControls {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -61,6 +62,7 @@ export function hostControls(state: HostState): HostControls {
   return {
     ...serviceEvents(state),
     ...presenceControls(state),
+    ...groupManagementControls(state),
     get calls() {
       return recorder.calls;
     },

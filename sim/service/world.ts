@@ -52,6 +52,10 @@ export interface SimGroup {
   isLidAddressingMode?: boolean;
   /** The announcement group of the community `parentGroup`. */
   isAnnouncementGroup?: boolean;
+  /** Joining through an invite link waits for an admin's approval. */
+  membershipApprovalMode?: boolean;
+  /** Phone numbers of people waiting for an admin to let them in. */
+  pendingRequests?: string[];
 }
 
 export interface SimChat {

@@ -80,12 +80,13 @@ describe("the messaging path", () => {
     const { state, fn } = setup();
     const group = state.wid("120363000000000001@g.us");
     const add = fn("WAWebGroupModifyParticipantsJob", "sendAddParticipants");
-    const results = (await add(group, [
-      state.wid("15550100005@c.us"),
-      state.wid("15550100002@c.us"),
-      state.wid("15559999999@c.us"),
-    ])) as Array<{ code: string }>;
-    expect(results.map((r) => r.code)).toEqual(["200", "409", "403"]);
+    const answer = (await add(group, [
+      { phoneNumber: state.wid("15550100005@c.us") },
+      { phoneNumber: state.wid("15550100002@c.us") },
+      { phoneNumber: state.wid("15559999999@c.us") },
+    ])) as { status: number; participants: Array<{ code: string }> };
+    expect(answer.status).toBe(200);
+    expect(answer.participants.map((r) => r.code)).toEqual(["200", "409", "403"]);
     const metadata = state.stores.GroupMetadataCollection.get(group) as SimModel & {
       participants: { length: number };
     };

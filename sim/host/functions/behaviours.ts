@@ -7,6 +7,7 @@ import { contactBehaviours } from "./contacts";
 import { communityBehaviours } from "./communities";
 import { chatListBehaviours } from "./chatList";
 import { groupBehaviours } from "./groups";
+import { groupManagementBehaviours } from "./groupManagement";
 import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
 import { marksBehaviours } from "./marks";
@@ -35,5 +36,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...communityBehaviours(state, l),
     ...chatListBehaviours(l),
     ...messageQueryBehaviours(state, l),
+    ...groupManagementBehaviours(state, l),
   };
 }

@@ -249,6 +249,26 @@ export function createModelClasses(session: ModelSession): ModelClasses {
         Array.isArray(pastParticipants) ? pastParticipants : [],
       );
     }
+
+    // the group-info permissions: "restrict" keeps subject, description and disappearing messages to admins
+    private ownIsAdmin(): boolean {
+      return Boolean(ownIn(this.participants)?.attributes.isAdmin);
+    }
+    private ownIsMember(): boolean {
+      return ownIn(this.participants) !== undefined;
+    }
+    canSetSubject(): boolean {
+      return this.ownIsAdmin() || (this.ownIsMember() && !this.attributes.restrict);
+    }
+    canSetDescription(): boolean {
+      return this.canSetSubject();
+    }
+    canSetEphemeralSetting(): boolean {
+      return this.canSetSubject();
+    }
+    canSetGroupProperty(): boolean {
+      return this.ownIsAdmin();
+    }
   }
 
   const MuteBase = byEntry.MuteModel;

@@ -7,6 +7,8 @@ export interface KovraConfigValues {
   googleAnalyticsId: string | null;
   /** Extra user properties for the second analytics tracker. */
   googleAnalyticsUserProperty: Record<string, unknown>;
+  /** Host name of the service's group invite links, which `group.join` strips from a link to keep the code. */
+  groupInviteLinkHost: string;
   /** Base addresses of the link-preview servers; null selects the built-in list; read once, at load. */
   linkPreviewApiServers: string[] | null;
   /** Reported as the analytics user property "powered_by". */
@@ -23,6 +25,7 @@ export function defaultConfig(): KovraConfigValues {
     disableGoogleAnalytics: false,
     googleAnalyticsId: null,
     googleAnalyticsUserProperty: {},
+    groupInviteLinkHost: "chat.whatsapp.com",
     linkPreviewApiServers: null,
     poweredBy: "Kovrakit",
     sendStatusToDevice: false,

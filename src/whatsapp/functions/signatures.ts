@@ -97,4 +97,30 @@ export interface HostFunctionSignatures {
   getReactions(key: string): MaybeAsync<unknown>;
   getVotes(keys: readonly unknown[]): MaybeAsync<unknown>;
   canReplyMsg(msg: unknown): unknown;
+  // group management
+  sendCreateGroup(
+    title: unknown,
+    participants: readonly unknown[],
+    ephemeralDuration?: unknown,
+    parentGroupId?: unknown,
+  ): MaybeAsync<unknown>;
+  sendAddParticipants(groupId: unknown, participants: readonly unknown[]): MaybeAsync<unknown>;
+  removeParticipants(groupChat: unknown, participants: readonly unknown[]): MaybeAsync<unknown>;
+  promoteParticipants(groupChat: unknown, participants: readonly unknown[]): MaybeAsync<unknown>;
+  demoteParticipants(groupChat: unknown, participants: readonly unknown[]): MaybeAsync<unknown>;
+  membershipApprovalRequestAction(
+    groupId: unknown,
+    participants: readonly unknown[],
+    action: "Approve" | "Reject",
+  ): MaybeAsync<unknown>;
+  sendJoinGroupViaInvite(code: string): MaybeAsync<unknown>;
+  sendExitGroup(groupChat: unknown): MaybeAsync<unknown>;
+  sendRevokeGroupInviteCode(groupId: unknown): MaybeAsync<unknown>;
+  sendSetGroupSubject(groupId: unknown, subject: unknown): MaybeAsync<unknown>;
+  randomMessageId(): unknown;
+  sendSetGroupDescription(...args: unknown[]): MaybeAsync<unknown>;
+  sendSetPicture(id: unknown, small: string, large: string): MaybeAsync<unknown>;
+  requestDeletePicture(id: unknown): MaybeAsync<unknown>;
+  sendSetGroupProperty(groupId: unknown, property: string, value: number): MaybeAsync<unknown>;
+  queryWidExists(wid: unknown): MaybeAsync<unknown>;
 }
