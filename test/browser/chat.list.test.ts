@@ -46,12 +46,13 @@ describe.each(["meta", "webpack"] as const)("chat list and find (%s)", (system) 
       const afterFind = texts(await chat.list({ onlyUsers: true }));
       return { all, users, communities, labelled, around, before, found, afterFind };
     });
-    expect(answers.all).toHaveLength(6);
+    expect(answers.all).toHaveLength(7);
     expect(answers.users).toEqual([
       "15550100002@c.us",
       "15550100003@c.us",
       "15550100004@c.us",
       "100000000000005@lid",
+      "15550100006@c.us",
     ]);
     expect(answers.communities).toEqual(["120363000000000002@g.us"]);
     expect(answers.labelled).toEqual(["100000000000005@lid", "120363000000000002@g.us"]);

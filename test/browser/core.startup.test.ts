@@ -89,6 +89,7 @@ describe("start-up on the simulated page", () => {
       disableGoogleAnalytics: false,
       googleAnalyticsId: null,
       googleAnalyticsUserProperty: {},
+      groupInviteLinkHost: "chat.whatsapp.com",
       linkPreviewApiServers: null,
       poweredBy: "Acme",
       sendStatusToDevice: false,
