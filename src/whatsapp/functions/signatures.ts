@@ -1,6 +1,7 @@
 // The host functions the library calls, with the parameters it passes and what it reads from the answer.
 // Entries of the catalogue not named here keep the open shape; every answer is the host's and may be absent.
 import type { HostHistorySyncProgress, HostABPropConfig } from "../types/hostObjects";
+import type { Wid } from "../types/identifiers";
 
 type MaybeAsync<T> = T | Promise<T>;
 
@@ -24,4 +25,7 @@ export interface HostFunctionSignatures {
   frontendFireAndForget(name: string, args: Record<string, unknown>): MaybeAsync<unknown>;
   isLidMigrated(): unknown;
   getHistorySyncProgress(): HostHistorySyncProgress | null | undefined;
+  // existence and username queries towards the service; the answers are checked where they are read
+  queryWidExists(wid: Wid): MaybeAsync<unknown>;
+  queryUsernameExists(username: string, key: string | undefined): MaybeAsync<unknown>;
 }
