@@ -2,6 +2,7 @@
 // settings, the stores, and helpers that change the world the way the service would.
 import type { SimModel } from "../base";
 import type { SimAccount, SimMessage } from "../service/world";
+import { existenceControls, type ExistenceControls } from "./functions/existence";
 import { runGroupAction, type GroupActionType } from "./functions/groupActions";
 import { isUnreadType } from "./functions/unread";
 import type { Behaviour, RecordedCall } from "./recorder";
@@ -38,6 +39,8 @@ export interface HostControls extends ServiceEvents {
     participants: string[],
     options?: { author?: string | null; isInvite?: boolean; reason?: string },
   ): Promise<unknown>;
+  /** The host's existence query: latency and scripted faults. */
+  existence: ExistenceControls;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -85,5 +88,6 @@ export function hostControls(state: HostState): HostControls {
                 : state.wid(options.author),
         },
       ),
+    existence: existenceControls(state),
   };
 }

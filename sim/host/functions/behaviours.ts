@@ -3,6 +3,7 @@
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { chatBehaviours } from "./chatBehaviours";
+import { existenceBehaviours } from "./existence";
 import { groupBehaviours } from "./groups";
 import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
@@ -25,5 +26,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...platformBehaviours(state, l),
     ...newsletterBehaviours(state, l),
     ...preferenceBehaviours(state, settings, l),
+    ...existenceBehaviours(state, l),
   };
 }
