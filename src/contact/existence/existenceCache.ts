@@ -1,5 +1,7 @@
 // The page's one existence cache: an account is remembered for 5 minutes, no account (or a failed query) for 15
-// seconds. These two lifetimes are the cache's only tuning.
+// seconds. These two lifetimes are the cache's only tuning. A lifetime starts when the answer settles, so a host
+// query that never answers keeps its entry, and later questions about that identifier join it; a caller that
+// cannot wait bounds its own call.
 import { AnswerCache } from "./AnswerCache";
 import { existenceLog } from "./log";
 import type { ExistenceRecord } from "./types";
