@@ -80,8 +80,14 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
   const held = await heapUsed(cdp);
   await page.clock.runFor(NO_ACCOUNT_EXPIRY_MS);
   const after = await heapUsed(cdp);
+  // a second round shows whether anything is left behind per round
+  await page.evaluate(askDistinct, { from: WARM_UP + CALLS, count: CALLS });
+  await page.clock.runFor(NO_ACCOUNT_EXPIRY_MS);
+  const afterSecond = await heapUsed(cdp);
   await cdp.detach();
 
+  const againstBefore = (bytes: number): string =>
+    `${bytes - before >= 0 ? "+" : ""}${((bytes - before) / 1024).toFixed(1)} KB against before`;
   return [
     {
       name: "queryExists, cached service answer",
@@ -106,7 +112,13 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       name: "heap after their 15 s expiry",
       value: mb(after),
       unit: "MB",
-      note: `${(after - before >= 0 ? "+" : "") + ((after - before) / 1024).toFixed(1)} KB against before; goal: back to it`,
+      note: `${againstBefore(after)}; goal: back to it`,
+    },
+    {
+      name: "heap after 100,000 more and their expiry",
+      value: mb(afterSecond),
+      unit: "MB",
+      note: againstBefore(afterSecond),
     },
   ];
 }
