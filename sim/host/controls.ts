@@ -2,6 +2,7 @@
 // settings, the stores, and helpers that change the world the way the service would.
 import type { SimModel } from "../base";
 import type { SimAccount, SimMessage } from "../service/world";
+import { existenceControls, type ExistenceControls } from "./functions/existence";
 import { runGroupAction, type GroupActionType } from "./functions/groupActions";
 import { groupManagementControls, type GroupManagementControls } from "./functions/groupManagement";
 import { isUnreadType } from "./functions/unread";
@@ -55,6 +56,8 @@ export interface HostControls extends ServiceEvents, PresenceControls, GroupMana
   setMediaState(key: string, where: SimMediaState): void;
   /** The bytes and media type the service serves for a file hash, or nothing. */
   mediaFile(filehash: string): { mimetype: string; bytes: Uint8Array } | undefined;
+  /** The host's existence query: latency and scripted faults. */
+  existence: ExistenceControls;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -108,5 +111,6 @@ export function hostControls(state: HostState): HostControls {
     evictMessage: (key) => evictMessage(state, key),
     setMediaState: (key, where) => setMediaState(state, key, where),
     mediaFile: (filehash) => simMediaFile(filehash),
+    existence: existenceControls(state),
   };
 }

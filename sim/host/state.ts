@@ -32,6 +32,7 @@ import { recount, seedLabels } from "./functions/labels";
 import { addGeneratedChats, extraChatCount } from "./generatedChats";
 import { extrasOf } from "../service/messageExtras";
 import { installMessageHistory, messageExtraFields } from "./messageHistory";
+import { existenceContactFields, inContactStore } from "./existenceContacts";
 
 export interface HostState {
   ctx: SimHostContext;
@@ -162,6 +163,7 @@ function buildHostState(ctx: SimHostContext): HostState {
     labels: [],
     syncToAddressbook: a.isMyContact,
     isContactSyncCompleted: a.isMyContact ? 1 : 0,
+    ...existenceContactFields(a, (lid) => widFactory.createUserWidOrThrow(lid, "lid")),
   });
 
   const methods = collectionMethods(() => state, release);
@@ -258,7 +260,7 @@ function buildHostState(ctx: SimHostContext): HostState {
         ...account,
       };
       world.accounts.push(added);
-      stores.ContactCollection.add(contactFields(added));
+      if (inContactStore(added)) stores.ContactCollection.add(contactFields(added));
       return added;
     },
     chatFor(id, create = false) {
@@ -420,7 +422,7 @@ function buildHostState(ctx: SimHostContext): HostState {
   // fill the stores from the world, silently, as the host does while it loads
   stores.ContactCollection.add(contactFields(world.me, true), { silent: true });
   stores.ContactCollection.add(
-    world.accounts.map((a) => contactFields(a)),
+    world.accounts.filter(inContactStore).map((a) => contactFields(a)),
     { silent: true },
   );
   for (const group of world.groups) groupModel(group);

@@ -3,6 +3,7 @@ import { addGeneratedGroups } from "./generatedGroups";
 import { chatKinds } from "./chatKinds";
 import { HISTORY_ACCOUNT, historyChat, historyMessages } from "./history";
 import type { SimMessageExtras } from "./messageExtras";
+import { existenceAccounts, type SimExistenceDetails } from "./accounts";
 
 // The simulated service behind the page: who has an account, who is in the address book, which chats, groups and
 // messages exist. Plain data only, so tests can read it through the page's control surface; the host modules build
@@ -23,6 +24,8 @@ export interface SimAccount {
   /** Address of the profile picture; none when the user hides it. */
   picture?: string;
   blocked?: boolean;
+  /** Where the host keeps the contact and what the service knows beyond the address book. */
+  existence?: SimExistenceDetails;
 }
 
 export interface SimParticipant {
@@ -149,6 +152,7 @@ export function createWorld(options: SimOptions): SimWorld {
 
 function seededWorld(options: SimOptions): SimWorld {
   const world = fixedWorld(options);
+  world.accounts.push(...existenceAccounts());
   const seed = options.world as SimWorldSeed | undefined;
   if (seed === undefined || seed === null) return world;
   if (typeof seed !== "object") throw new Error('Simulated page: setting "world" must be a record');

@@ -15,3 +15,11 @@ export { remove } from "./addressBook/remove";
 export { reportContact } from "./reportContact";
 export { subscribePresence } from "./presence/subscribePresence";
 export { unsubscribePresence } from "./presence/unsubscribePresence";
+export { queryExists, queryWidExists } from "./queryExists";
+export type {
+  ExistenceRecord,
+  ExistenceBizInfo,
+  ExistenceDisappearingMode,
+  ExistenceVerifiedName,
+} from "./queryExists";
+export { queryUsernameExists } from "./existence/queryUsernameExists";

@@ -6,6 +6,7 @@ import { chatBehaviours } from "./chatBehaviours";
 import { contactBehaviours } from "./contacts";
 import { communityBehaviours } from "./communities";
 import { chatListBehaviours } from "./chatList";
+import { existenceBehaviours } from "./existence";
 import { groupBehaviours } from "./groups";
 import { groupManagementBehaviours } from "./groupManagement";
 import { identityBehaviours } from "./identity";
@@ -37,5 +38,6 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...chatListBehaviours(l),
     ...messageQueryBehaviours(state, l),
     ...groupManagementBehaviours(state, l),
+    ...existenceBehaviours(state, l),
   };
 }

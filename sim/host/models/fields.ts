@@ -119,6 +119,9 @@ export const CONTACT_FIELDS = [
   "textStatusString",
   "syncToAddressbook",
   "isContactSyncCompleted",
+  "privacyMode",
+  "disappearingModeDuration",
+  "disappearingModeSettingTimestamp",
 ] as const;
 
 export const GROUP_METADATA_FIELDS = [

@@ -122,5 +122,7 @@ export interface HostFunctionSignatures {
   sendSetPicture(id: unknown, small: string, large: string): MaybeAsync<unknown>;
   requestDeletePicture(id: unknown): MaybeAsync<unknown>;
   sendSetGroupProperty(groupId: unknown, property: string, value: number): MaybeAsync<unknown>;
-  queryWidExists(wid: unknown): MaybeAsync<unknown>;
+  // existence and username queries towards the service; the answers are checked where they are read
+  queryWidExists(wid: Wid): MaybeAsync<unknown>;
+  queryUsernameExists(username: string, key: string | undefined): MaybeAsync<unknown>;
 }

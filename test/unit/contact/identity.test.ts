@@ -70,7 +70,8 @@ forEachRelease("contact identities", ({ system, release }) => {
       const none = await Kovra.contact.getPnLidEntry(NOBODY);
       expect(none).toEqual({ lid: undefined, phoneNumber: widRecord(NOBODY), contact: undefined });
     });
-    expect(Sim.host.callsOf("queryWidExists").map((call) => String(call.args[0]))).toEqual([CAROL, NOBODY]);
+    // Carol is a contact the store holds: the existence query answers her from it, only the unknown number is asked
+    expect(Sim.host.callsOf("queryWidExists").map((call) => String(call.args[0]))).toEqual([NOBODY]);
     const texts = lines.map((line) => line.replace(/^.*Kovrakit:contact:getPnLidEntry /, ""));
     expect(texts.slice(0, 2)).toEqual([
       `LID not found in cache for ${CAROL}, querying server...`,

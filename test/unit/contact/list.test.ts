@@ -9,7 +9,9 @@ import {
   DAVE,
   DAVE_LID,
   ERIN,
+  GRACE_LID,
   GROUP,
+  HANK,
   LENA_LID,
   ME,
   NAMELESS,
@@ -19,11 +21,26 @@ import {
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
 
-const EVERYONE = [ME, ALICE, BOB, CAROL, DAVE, ERIN, DAVE_LID, LENA_LID, NINA, NAMELESS, GROUP, BROADCAST];
+const EVERYONE = [
+  ME,
+  ALICE,
+  BOB,
+  CAROL,
+  DAVE,
+  ERIN,
+  GRACE_LID,
+  HANK,
+  DAVE_LID,
+  LENA_LID,
+  NINA,
+  NAMELESS,
+  GROUP,
+  BROADCAST,
+];
 
 const FILTERS: ReadonlyArray<[string, Parameters<NodeSimPage["Kovra"]["contact"]["list"]>[0], string[]]> = [
   ["no options", {}, EVERYONE],
-  ["only my contacts", { onlyMyContacts: true }, [ALICE, BOB, DAVE, ERIN, NINA]],
+  ["only my contacts", { onlyMyContacts: true }, [ALICE, BOB, DAVE, ERIN, GRACE_LID, NINA]],
   ["onlyMyContacts false", { onlyMyContacts: false }, EVERYONE],
   ["a label by name", { withLabels: ["New customer"] }, [ALICE, LENA_LID]],
   ["a label by id", { withLabels: ["2"] }, [CAROL]],

@@ -14,6 +14,10 @@ export const DAVE = "15550100005@c.us";
 export const DAVE_LID = "100000000000005@lid";
 /** A saved contact with the long conversation. */
 export const ERIN = "15550100006@c.us";
+/** Held by the contact store under its LID only, a saved contact. */
+export const GRACE_LID = "100000000000008@lid";
+/** A business contact without a verified name. */
+export const HANK = "15550100009@c.us";
 /** Known only by its LID, with a username and the label "New customer". */
 export const LENA_LID = "100000000000077@lid";
 /** Saved, with a name and no pushname; in no group with the own account. */
