@@ -1,45 +1,11 @@
 // The community namespace through the public root, on every simulated release.
 import { afterEach, describe, expect, it } from "vitest";
-import type { SimGroup, SimWorldSeed } from "../../../sim/service/world";
+import type { SimWorldSeed } from "../../../sim/service/world";
+import { ALICE, BOB, CAROL, ME, chat, group, member, user } from "../../fixtures/group/seed";
 import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
-
-const ME = "15550100001";
-const ALICE = "15550100002";
-const BOB = "15550100003";
-const CAROL = "15550100004";
-const user = (phone: string) => `${phone}@c.us`;
-const member = (phone: string, role: "super" | "admin" | "member" = "member") => ({
-  phone,
-  isAdmin: role !== "member",
-  isSuperAdmin: role === "super",
-});
-const group = (
-  id: string,
-  participants: SimGroup["participants"],
-  extra: Partial<SimGroup> = {},
-): SimGroup => ({
-  id,
-  subject: `Group ${id}`,
-  desc: "",
-  owner: participants[0].phone,
-  creation: 1_700_000_000,
-  participants,
-  announce: false,
-  restrict: false,
-  inviteCode: `Invite${id.slice(-4)}`,
-  ...extra,
-});
-const chat = (id: string) => ({
-  id,
-  t: 1_700_000_000,
-  unreadCount: 0,
-  archive: false,
-  pin: 0,
-  muteExpiration: 0,
-});
 
 const COMMUNITY = "120363100000000001@g.us";
 const ANNOUNCEMENTS = "120363100000000002@g.us";

@@ -1,44 +1,11 @@
 // The group namespace's read side through the public root, on every simulated release.
 import { afterEach, describe, expect, it } from "vitest";
-import type { SimGroup, SimWorldSeed } from "../../../sim/service/world";
+import type { SimWorldSeed } from "../../../sim/service/world";
+import { ALICE, BOB, CAROL, ME, chat, group, member } from "../../fixtures/group/seed";
 import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
-
-const ME = "15550100001";
-const ALICE = "15550100002";
-const BOB = "15550100003";
-const CAROL = "15550100004";
-const member = (phone: string, role: "super" | "admin" | "member" = "member") => ({
-  phone,
-  isAdmin: role !== "member",
-  isSuperAdmin: role === "super",
-});
-const group = (
-  id: string,
-  participants: SimGroup["participants"],
-  extra: Partial<SimGroup> = {},
-): SimGroup => ({
-  id,
-  subject: `Group ${id}`,
-  desc: "",
-  owner: participants[0].phone,
-  creation: 1_700_000_000,
-  participants,
-  announce: false,
-  restrict: false,
-  inviteCode: `Invite${id.slice(0, 6)}`,
-  ...extra,
-});
-const chat = (id: string) => ({
-  id,
-  t: 1_700_000_000,
-  unreadCount: 0,
-  archive: false,
-  pin: 0,
-  muteExpiration: 0,
-});
 
 const OWNED = "120363000000000001@g.us";
 const MEMBER_ONLY = "120363000000000002@g.us";
@@ -168,9 +135,9 @@ forEachRelease("group lookup", ({ system, release }) => {
   it("reads invite codes as an admin, and the group behind a code", async () => {
     page = await boot(system, release);
     const { group: g } = page.Kovra;
-    await expect(settle(g.getInviteCode(OWNED))).resolves.toBe("Invite120363");
+    await expect(settle(g.getInviteCode(OWNED))).resolves.toBe("Invite001");
     await expect(g.getInviteCode(MEMBER_ONLY)).rejects.toMatchObject({ code: "group_you_are_not_admin" });
-    const info = await g.getGroupInfoFromInviteCode("Invite120363");
+    const info = await g.getGroupInfoFromInviteCode("Invite001");
     expect(String(info?.id)).toBe(OWNED);
     expect(info?.membershipApprovalMode).toBe(false);
   });
@@ -186,7 +153,7 @@ forEachRelease("group lookup", ({ system, release }) => {
 describe("invite-code stand-ins", () => {
   it("on a host without its own invite-code query, the stand-in asks the group namespace whether the user is admin", async () => {
     page = await bootKovraOnSim({ release: "lacking", login: "loggedIn", sim: { world: WORLD } });
-    await expect(settle(page.Kovra.group.getInviteCode(OWNED))).resolves.toBe("Invite120363");
+    await expect(settle(page.Kovra.group.getInviteCode(OWNED))).resolves.toBe("Invite001");
     // the host's own query, asked with the admin answer the group namespace gave
     expect(page.Sim.host.callsOf("queryGroupInviteCode").map((call) => call.args[1])).toEqual([true]);
     expect(page.Sim.host.callsOf("sendQueryGroupInviteCode")).toHaveLength(0);
