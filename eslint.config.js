@@ -101,4 +101,36 @@ export default tseslint.config(
       ],
     },
   },
+  // Namespaces read the host through the whatsapp layer's access kit, at the moment of use, so a missing piece
+  // fails with "host_not_available" and a wrapper installed later is what runs: never through the raw records.
+  {
+    files: NAMESPACES.map((name) => `src/${name}/**/*.ts`),
+    ignores: ["src/**/*.test.ts"],
+    rules: {
+      "no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "(^|/)whatsapp(/index)?$",
+              importNames: ["functions", "stores", "hostObjects", "models", "collections", "whatsapp"],
+              message:
+                "Read the host through the access kit (hostEntry, readEntry, requireFunction, readFunction, ...).",
+            },
+            {
+              regex: "(^|/)whatsapp/.+",
+              message: "Import the whatsapp layer through its index: src/whatsapp.",
+            },
+            ...[
+              {
+                regex: "(^|/)loader(/index)?$",
+                importNames: ["search", "searchId", "modules", "loadModule", "moduleRequire"],
+              },
+              { regex: "(^|/)loader/(predicates|search(/.*)?)$" },
+            ].map((pattern) => ({ ...pattern, message: MODULE_SEARCH_MESSAGE })),
+          ],
+        },
+      ],
+    },
+  },
 );

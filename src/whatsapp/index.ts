@@ -10,6 +10,7 @@ export {
   hostValue,
   hostMethod,
   requireFunction,
+  readFunction,
   hostNotAvailable,
   hostVersion,
   isHostVersionAtLeast,
@@ -24,6 +25,7 @@ export type {
   VersionedShape,
   HostFunctionSignatures,
 } from "./access";
+export type { FunctionName } from "./functions";
 export type { WhatsAppNamespace } from "./namespace";
 export { collections } from "./collections";
 export { hostObjects } from "./hostObjects";

@@ -1,7 +1,7 @@
 // Computed properties the chat namespace reads on every chat, added to the host's chat model class where a
 // release lacks them; a class that has a property of that name keeps its own.
 import { hostEntry, readEntry, type ChatModel, type Wid } from "../../whatsapp";
-import type { FunctionName } from "../../whatsapp/functions/types";
+import type { FunctionName } from "../../whatsapp";
 
 type IdTest = "isUser" | "isPSA" | "isGroup" | "isNewsletter";
 

@@ -1,5 +1,5 @@
 import { KovraError } from "../../core/errors/KovraError";
-import { assertWid, functions, hostEntry } from "../../whatsapp";
+import { assertWid, readFunction, hostEntry } from "../../whatsapp";
 import type { ContactFields, UsernameRecord } from "../types";
 
 interface HostUsernameAnswer {
@@ -30,7 +30,7 @@ export async function getUsername(id: unknown, forceQuery = false): Promise<User
       return { username: known, usernameChanged: false, wasPreviouslyKnown: true, isPhoneNumberKnown: false };
     }
   }
-  const query = functions.queryWidUsernameExists;
+  const query = readFunction("queryWidUsernameExists");
   if (typeof query !== "function") {
     throw new KovraError(
       "query_wid_username_exists_not_available",

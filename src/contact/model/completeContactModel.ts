@@ -1,4 +1,4 @@
-import { functions, hostEntry, type Wid } from "../../whatsapp";
+import { readFunction, hostEntry, type Wid } from "../../whatsapp";
 import { COMPLETION_ROWS, type CompletionRow } from "./completionRows";
 
 type Reading = (contact: { id?: unknown }) => unknown;
@@ -33,17 +33,17 @@ function readingFor(row: CompletionRow): Reading {
   if ("userhash" in row) return userhash;
   const name = row.getter;
   return (contact) => {
-    const getter = functions[name];
-    return typeof getter === "function" ? (getter as (c: unknown) => unknown)(contact) : undefined;
+    const getter = readFunction(name) as ((c: unknown) => unknown) | undefined;
+    return getter ? getter(contact) : undefined;
   };
 }
 
 /** The host's own hash where it has one; else md5 of a user's number and "WA_ADD_NOTIF", null for others. */
 function userhash(contact: { id?: unknown }): unknown {
-  const own = functions.getUserhash;
-  if (typeof own === "function") return (own as (c: unknown) => unknown)(contact);
+  const own = readFunction("getUserhash") as ((c: unknown) => unknown) | undefined;
+  if (own) return own(contact);
   const id = contact.id as Partial<Wid> | undefined;
   if (!id?.isUser?.() || typeof id.user !== "string") return null;
-  const md5 = functions.md5;
-  return typeof md5 === "function" ? md5(`${id.user}WA_ADD_NOTIF`) : undefined;
+  const md5 = readFunction("md5");
+  return md5 ? md5(`${id.user}WA_ADD_NOTIF`) : undefined;
 }

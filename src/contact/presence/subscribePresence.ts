@@ -1,6 +1,6 @@
 import { createLogger } from "../../core/debug";
 import { InvalidWid } from "../../core/errors/InvalidWid";
-import { functions, hostEntry, hostMethod, requireFunction, type Wid } from "../../whatsapp";
+import { readFunction, hostEntry, hostMethod, requireFunction, type Wid } from "../../whatsapp";
 
 const log = createLogger("contact:subscribePresence");
 
@@ -22,7 +22,7 @@ export async function subscribePresence(ids: unknown): Promise<Wid[]> {
 
 async function subscribeOne(id: unknown): Promise<Wid> {
   const wid = createHostWid(id);
-  const groupPresence = functions.subscribeGroupPresence;
+  const groupPresence = readFunction("subscribeGroupPresence");
   // a group's subscription runs on by itself; the presence model is asked for at once
   if (wid.isGroup?.() && typeof groupPresence === "function")
     void Promise.resolve(groupPresence(wid)).catch(() => {});

@@ -1,4 +1,4 @@
-import { assertWid, functions, hostEntry, hostMethod, type Model } from "../../whatsapp";
+import { assertWid, hostEntry, hostMethod, readFunction, type Model } from "../../whatsapp";
 
 /**
  * The address of the account's photo (the full picture, or with `full` false the thumbnail), or undefined when
@@ -16,8 +16,8 @@ export async function getProfilePictureUrl(id: unknown, full = true): Promise<st
 
 /** The host's own reading of the picture, where this release offers one and it gives an address. */
 function pictureFromHost(name: "getImg" | "getImgFull", record: Model): string | undefined {
-  const read = functions[name];
-  return typeof read === "function" ? addressOrNothing(read(record)) : undefined;
+  const read = readFunction(name);
+  return read ? addressOrNothing(read(record)) : undefined;
 }
 
 function addressOrNothing(value: unknown): string | undefined {

@@ -3,7 +3,7 @@
 // choose a host function's calling shape by release or parameter count.
 export { readEntry, hostEntry, hostValue, hostMethod } from "./hostEntry";
 export type { EntryName, EntryValue } from "./hostEntry";
-export { requireFunction } from "./requireFunction";
+export { requireFunction, readFunction } from "./requireFunction";
 export type { HostFunctionNamed } from "./requireFunction";
 export { hostNotAvailable } from "./hostNotAvailable";
 export { hostVersion, isHostVersionAtLeast, usesNewerShape } from "./hostVersion";

@@ -14,3 +14,9 @@ export function requireFunction<N extends FunctionName>(name: N): HostFunctionNa
   if (typeof func !== "function") throw hostNotAvailable(name);
   return func as HostFunctionNamed<N>;
 }
+
+/** The catalogue entry `name` as it stands now, or undefined where the host lacks it and the caller can do without. */
+export function readFunction<N extends FunctionName>(name: N): HostFunctionNamed<N> | undefined {
+  const func: unknown = functions[name];
+  return typeof func === "function" ? (func as HostFunctionNamed<N>) : undefined;
+}
