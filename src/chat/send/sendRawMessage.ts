@@ -18,9 +18,12 @@ const debug = createLogger("message");
 /** A community's parent takes no messages; its announcement group does. */
 function assertNotCommunity(chat: ChatModel): void {
   const isGroup = typeof chat.id.isGroup === "function" ? chat.id.isGroup() : chat.id.server === "g.us";
-  if (!isGroup || chat.isParentGroup !== true) return;
-  const metadata = readEntry("GroupMetadataStore")?.get(chat.id) as { groupType?: unknown } | undefined;
-  if (metadata?.groupType !== "COMMUNITY") return;
+  if (!isGroup) return;
+  const metadata = readEntry("GroupMetadataStore")?.get(chat.id) as
+    { groupType?: unknown; isParentGroup?: unknown } | undefined;
+  // hosts keep the parent flag on the chat or on its metadata
+  const isParent = chat.isParentGroup === true || metadata?.isParentGroup === true;
+  if (!isParent || metadata?.groupType !== "COMMUNITY") return;
   const announcement = getAnnouncementGroup(chat.id);
   throw new KovraError(
     "can_not_send_message_to_this_groupType",
