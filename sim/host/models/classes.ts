@@ -24,7 +24,7 @@ export const PROXY_MODELS: ReadonlyArray<readonly [entry: string, fields: readon
   ["AggReactionsModel", ["id", "aggregateEmoji", "hasReactionByMe", "senders"]],
   ["AttachMediaModel", COMMON_FIELDS],
   ["BlocklistModel", ["id"]],
-  ["BotProfileModel", ["id", "name", "description", "commands"]],
+  ["BotProfileModel", ["id", "name", "description", "commands", "personaId"]],
   ["BusinessCategoriesResultModel", COMMON_FIELDS],
   ["BusinessProfileModel", ["id", "description", "categories", "email", "website", "address"]],
   ["CartItemModel", ["id", "name", "quantity", "price"]],

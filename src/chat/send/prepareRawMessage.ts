@@ -1,4 +1,5 @@
 import { KovraError } from "../../core/errors/KovraError";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import {
   assertWid,
   enums,
@@ -27,6 +28,9 @@ const isGroupWid = (wid: Wid): boolean =>
   typeof wid.isGroup === "function" ? wid.isGroup() : wid.server === "g.us";
 const isUserWid = (wid: Wid): boolean =>
   typeof wid.isUser === "function" ? wid.isUser() : wid.server === "c.us" || wid.server === "lid";
+
+const isChatModel = (chat: unknown): chat is ChatModel =>
+  typeof (chat as { id?: { _serialized?: unknown } } | null)?.id?._serialized === "string";
 
 const sleep = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
@@ -122,6 +126,10 @@ export async function prepareRawMessage(
   rawMessage: RawMessage,
   sendOptions?: SendMessageOptions,
 ): Promise<RawMessage> {
+  if (!isChatModel(chat)) throw invalidArgument("prepareRawMessage", "a chat model", chat);
+  if (typeof rawMessage !== "object" || rawMessage === null) {
+    throw invalidArgument("prepareRawMessage", "a message record", rawMessage);
+  }
   const options = withDefaultOptions(sendOptions);
   let record: RawMessage = {
     t: requireFunction("unixTime")(),

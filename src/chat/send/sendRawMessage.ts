@@ -1,5 +1,6 @@
 import { createLogger } from "../../core/debug";
 import { KovraError } from "../../core/errors/KovraError";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { readEntry, type ChatModel, type MsgModel } from "../../whatsapp";
 import { assertFindChat } from "../lookup/assertFindChat";
 import { markIsRead } from "../marks/markIsRead";
@@ -70,6 +71,9 @@ export async function sendRawMessage(
   rawMessage: RawMessage,
   sendOptions?: SendMessageOptions,
 ): Promise<SendMessageReturn> {
+  if (typeof rawMessage !== "object" || rawMessage === null) {
+    throw invalidArgument("sendRawMessage", "a message record", rawMessage);
+  }
   const options = withDefaultOptions(sendOptions);
   const chat = await assertFindChat(chatId);
   assertNotCommunity(chat);

@@ -249,6 +249,33 @@ forEachRelease("raw sends", ({ system, release }) => {
     expect([error.code, error.message]).toEqual(["chat_not_found", `Chat not found for ${BOB_CHAT}`]);
   });
 
+  it("a bot chat's message carries a fresh secret and the bot's persona", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    const bot = "13135550001@c.us";
+    const profiles = Sim.host.stores.BotProfileCollection as { add(m: unknown): unknown } | undefined;
+    profiles?.add({ id: Sim.host.wid(bot), personaId: "persona-1" });
+    await settle(Kovra.chat.sendRawMessage(bot, TEXT));
+    const record = lastRecord(page);
+    expect(record.messageSecret).toBeInstanceOf(Uint8Array);
+    expect((record.messageSecret as Uint8Array).length).toBe(32);
+    // a release without the bot profile store gives no persona
+    expect(record.botPersonaId).toBe(Kovra.whatsapp.BotProfileStore ? "persona-1" : undefined);
+    await settle(Kovra.chat.sendRawMessage(BOB_CHAT, TEXT));
+    expect(lastRecord(page).messageSecret).toBeUndefined();
+  });
+
+  it("refuses a record or a chat of the wrong kind where it is given", async () => {
+    page = await boot(system, release);
+    const { Kovra } = page;
+    expect((await failureOf(Kovra.chat.sendRawMessage(BOB_CHAT, "hello" as never))).code).toBe(
+      "invalid_argument",
+    );
+    expect((await failureOf(Kovra.chat.prepareRawMessage(BOB_CHAT as never, TEXT))).code).toBe(
+      "invalid_argument",
+    );
+  });
+
   it("writes its steps to the message debug channel", async () => {
     page = await boot(system, release);
     const { Kovra } = page;
