@@ -1,7 +1,7 @@
 import { createLogger } from "../../core/debug";
 import { KovraError } from "../../core/errors/KovraError";
 import { invalidArgument } from "../../core/errors/invalidArgument";
-import { readEntry, type ChatModel, type MsgModel } from "../../whatsapp";
+import { enums, readEntry, type ChatModel, type MsgModel } from "../../whatsapp";
 import { assertFindChat } from "../lookup/assertFindChat";
 import { markIsRead } from "../marks/markIsRead";
 import { keyText } from "../messages/msgKey";
@@ -53,7 +53,7 @@ function sendReturn(
   const from = textOf(message.from);
   return {
     id: keyText(message.id),
-    ack: Number(message.ack),
+    ack: Number(message.ack ?? enums.ACK?.CLOCK ?? 0),
     ...(message.latestEditMsgKey ? { latestEditMsgKey: message.latestEditMsgKey } : {}),
     ...(from !== undefined ? { from } : {}),
     to: chat.id._serialized,

@@ -17,7 +17,12 @@ export function assertNewsletterType(record: RawMessage): string {
   return job;
 }
 
-async function send(channel: ChatModel, record: RawMessage, job: string): Promise<MsgModel> {
+interface ChannelSend {
+  model: MsgModel;
+  sent: boolean;
+}
+
+async function send(channel: ChatModel, record: RawMessage, job: string): Promise<ChannelSend> {
   const ModelClass = hostEntry("MsgModel");
   const model = new ModelClass(record) as MsgModel;
   const data = requireFunction("msgDataFromMsgModel")(model);
@@ -29,19 +34,29 @@ async function send(channel: ChatModel, record: RawMessage, job: string): Promis
     newsletterJid: channel.id._serialized,
   })) as NewsletterJobAnswer | null | undefined;
   channel.msgs?.add?.(model);
-  if (answer?.success) {
+  const sent = answer?.success === true;
+  if (sent) {
     const fields: Record<string, unknown> = { serverId: answer.serverId };
     if (answer.ack?.t !== undefined) fields.t = answer.ack.t;
     (model as { set?: (f: Record<string, unknown>) => void }).set?.(fields);
+    model.updateAck?.(enums.ACK?.SENT ?? 1, true);
   }
-  model.updateAck?.(enums.ACK?.SENT ?? 1, true);
   await requireFunction("updateNewsletterMsgRecord")(model);
-  return model;
+  return { model, sent };
 }
 
-/** A channel message: stored as the host's newsletter record, sent by the host's newsletter job. */
+/**
+ * A channel message: stored as the host's newsletter record, sent by the host's newsletter job. A job that
+ * reports no success gives a failed send result, and the message stays unacknowledged.
+ */
 export function sendToNewsletter(channel: ChatModel, record: RawMessage): SentMessage {
   const job = assertNewsletterType(record);
-  const message = send(channel, record, job);
-  return { message, result: message.then(() => ({ messageSendResult: enums.SendMsgResult?.OK ?? "OK" })) };
+  const sending = send(channel, record, job);
+  const results = enums.SendMsgResult;
+  return {
+    message: sending.then(({ model }) => model),
+    result: sending.then(({ sent }) => ({
+      messageSendResult: sent ? (results?.OK ?? "OK") : (results?.ERROR_UNKNOWN ?? "ERROR_UNKNOWN"),
+    })),
+  };
 }

@@ -314,6 +314,15 @@ forEachRelease("raw sends to channels and edits", ({ system, release }) => {
     expect(Sim.host.callsOf("addAndSendMsgToChat")).toHaveLength(0);
   });
 
+  it("a channel job that reports no success is a failed send result, not an acknowledged message", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    for (const name of ["sendNewsletterMessageJob", "sendNewsletterMessage"])
+      Sim.host.override(name, async () => ({ success: false }));
+    const result = await settle(Kovra.chat.sendRawMessage(CHANNEL, TEXT));
+    expect([result.ack, result.sendMsgResult?.messageSendResult]).toEqual([0, "ERROR_UNKNOWN"]);
+  });
+
   it("a channel refuses other message types with the list of those it takes", async () => {
     page = await boot(system, release);
     const { Kovra, Sim } = page;
