@@ -13,8 +13,10 @@ import { presenceControls, type PresenceControls } from "./presence";
 import { evictMessage, setMediaState, type SimMediaState } from "./messageHistory";
 import { simMediaFile } from "../service/mediaBytes";
 import { HISTORY_CHAT } from "../service/history";
+import { sendingControls, type SendingControls } from "./functions/sending";
 
-export interface HostControls extends ServiceEvents, PresenceControls, GroupManagementControls {
+export interface HostControls
+  extends ServiceEvents, PresenceControls, GroupManagementControls, SendingControls {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -66,6 +68,7 @@ export function hostControls(state: HostState): HostControls {
     ...serviceEvents(state),
     ...presenceControls(state),
     ...groupManagementControls(state),
+    ...sendingControls(state),
     get calls() {
       return recorder.calls;
     },

@@ -37,3 +37,10 @@ export type {
   MessagePlatform,
   MediaNotFound,
 } from "./messages/types";
+export { defaultSendMessageOptions } from "./send/defaultSendMessageOptions";
+export { prepareRawMessage } from "./send/prepareRawMessage";
+export { sendRawMessage } from "./send/sendRawMessage";
+export { generateMessageID } from "./send/generateMessageID";
+export { rehydrateMessage } from "./send/rehydrateMessage";
+export { sendTextMessage } from "./send/sendTextMessage";
+export type { SendMessageOptions, SendMessageReturn, SendMsgResultRecord, RawMessage } from "./send/types";

@@ -7,6 +7,7 @@ import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { isRecord, now, type Chat, type Lookups } from "./lookups";
 import type { HostSettings } from "./settings";
+import { onServiceConfirm, riseAcks, sendResultFor } from "./sending";
 
 export function messagingBehaviours(
   state: HostState,
@@ -46,21 +47,23 @@ export function messagingBehaviours(
    */
   const sendOutcome = (msg: SimModel) =>
     new Promise<{ messageSendResult: string; t: number }>((resolve) => {
-      setTimeout(async () => {
-        let result = settings.sendResult;
-        if (result === "OK") {
-          try {
-            const data = { ...msg.serialize(), id: msg.attributes.id, to: msg.attributes.to };
-            const sent = await state.callHost("WAWebSendMsgJob", "encryptAndSendMsg", [data], () => ({
-              t: now(),
-            }));
-            if (sent === null || sent === undefined) result = "ERROR_UNKNOWN";
-          } catch {
-            result = "ERROR_UNKNOWN";
+      setTimeout(() => {
+        onServiceConfirm(state, async () => {
+          let result = sendResultFor(state, msg, settings.sendResult);
+          if (result === "OK") {
+            try {
+              const data = { ...msg.serialize(), id: msg.attributes.id, to: msg.attributes.to };
+              const sent = await state.callHost("WAWebSendMsgJob", "encryptAndSendMsg", [data], () => ({
+                t: now(),
+              }));
+              if (sent === null || sent === undefined) result = "ERROR_UNKNOWN";
+            } catch {
+              result = "ERROR_UNKNOWN";
+            }
           }
-        }
-        if (result === "OK") (msg as SimModel & { updateAck(a: number): void }).updateAck(1);
-        resolve({ messageSendResult: result, t: now() });
+          if (result === "OK") riseAcks(state, msg);
+          resolve({ messageSendResult: result, t: now() });
+        });
       }, 0);
     });
   const forward = (chats: Chat[], msgs: unknown[], appendedText?: unknown) =>

@@ -50,6 +50,13 @@ export function newsletterBehaviours(state: HostState, l: Lookups): Record<strin
       };
     });
 
+  const sendChannelMessage = async (record: unknown) => {
+    const r = isRecord(record) ? record : {};
+    if (!channelOf(r.newsletterJid)) return { success: false };
+    const serverId = 100 + world.messages.length;
+    (r.msg as SimModel | undefined)?.set?.({ serverId });
+    return { success: true, ack: { t: now() }, serverId };
+  };
   return {
     createNewsletterQuery: async (record: unknown) => {
       const r = isRecord(record) ? record : {};
@@ -153,14 +160,10 @@ export function newsletterBehaviours(state: HostState, l: Lookups): Record<strin
         xwa2_newsletters_directory_search: { result, page_info: { hasNextPage: false, endCursor: null } },
       };
     },
-    // a channel message: stored in the channel's chat, acknowledged by the server with an id of its own
-    sendNewsletterMessageJob: async (record: unknown) => {
-      const r = isRecord(record) ? record : {};
-      if (!channelOf(r.newsletterJid)) return { success: false };
-      const serverId = 100 + world.messages.length;
-      (r.msg as SimModel | undefined)?.set?.({ serverId });
-      return { success: true, ack: { t: now() }, serverId };
-    },
+    // a channel message: stored in the channel's chat, acknowledged by the server with an id of its own (the older
+    // release names the job function differently)
+    sendNewsletterMessageJob: sendChannelMessage,
+    sendNewsletterMessage: sendChannelMessage,
     fetchQuery: async (request: unknown, variables: unknown) => {
       const name = isRecord(request) && isRecord(request.params) ? request.params.name : undefined;
       const input = isRecord(variables) && isRecord(variables.input) ? variables.input : {};

@@ -6,6 +6,8 @@ export interface HostSettings {
   preferences: Record<string, unknown>;
   /** What `addAndSendMsgToChat` reports: "OK" or one of the host's failures. */
   sendResult: string;
+  /** Page time between a sent message's acknowledgements (SENT, DELIVERED, READ); 0 stops at SENT. */
+  ackStepMs: number;
 }
 
 export function defaultSettings(): HostSettings {
@@ -20,5 +22,6 @@ export function defaultSettings(): HostSettings {
       phoneLangPref: "en",
     },
     sendResult: "OK",
+    ackStepMs: 1000,
   };
 }

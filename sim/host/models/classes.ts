@@ -17,13 +17,14 @@ import {
 } from "./fields";
 import { proxyFormAt } from "./proxyForms";
 import type { ModelSession } from "./session";
+import { quoteContext } from "./quoteContext";
 
 /** The model entries found by their `proxyName`, with the fields each declares. */
 export const PROXY_MODELS: ReadonlyArray<readonly [entry: string, fields: readonly string[]]> = [
   ["AggReactionsModel", ["id", "aggregateEmoji", "hasReactionByMe", "senders"]],
   ["AttachMediaModel", COMMON_FIELDS],
   ["BlocklistModel", ["id"]],
-  ["BotProfileModel", ["id", "name", "description", "commands"]],
+  ["BotProfileModel", ["id", "name", "description", "commands", "personaId"]],
   ["BusinessCategoriesResultModel", COMMON_FIELDS],
   ["BusinessProfileModel", ["id", "description", "categories", "email", "website", "address"]],
   ["CartItemModel", ["id", "name", "quantity", "price"]],
@@ -118,6 +119,11 @@ export function createModelClasses(session: ModelSession): ModelClasses {
 
     get chat(): SimModel | undefined {
       return session.chatOf(this);
+    }
+
+    /** The reply context of a message that quotes this one, sent in `chatId`. */
+    msgContextInfo(chatId: unknown): Record<string, unknown> {
+      return quoteContext(this, chatId);
     }
 
     /** The sender's contact: the author in groups, else the chat's other side or the own user. */

@@ -125,4 +125,19 @@ export interface HostFunctionSignatures {
   // existence and username queries towards the service; the answers are checked where they are read
   queryWidExists(wid: Wid): MaybeAsync<unknown>;
   queryUsernameExists(username: string, key: string | undefined): MaybeAsync<unknown>;
+  // sending
+  unixTime(): number;
+  getEphemeralFields(chat: unknown): MaybeAsync<Record<string, unknown> | null | undefined>;
+  genBotMsgSecretFromMsgSecret(secret: Uint8Array): MaybeAsync<unknown>;
+  addAndSendMsgToChat(chat: unknown, record: Record<string, unknown>): unknown;
+  addAndSendMessageEdit(message: unknown, record: Record<string, unknown>): MaybeAsync<unknown>;
+  msgDataFromMsgModel(message: unknown): unknown;
+  addNewsletterMsgsRecords(records: readonly unknown[]): MaybeAsync<unknown>;
+  updateNewsletterMsgRecord(message: unknown): MaybeAsync<unknown>;
+  sendNewsletterMessageJob(job: {
+    type: string;
+    msgData: Record<string, unknown>;
+    msg: unknown;
+    newsletterJid: string;
+  }): MaybeAsync<unknown>;
 }
