@@ -37,3 +37,5 @@ export type {
   MessagePlatform,
   MediaNotFound,
 } from "./messages/types";
+export { prepareLinkPreview } from "./linkPreview/prepareLinkPreview";
+export type { LinkPreviewOptions } from "./linkPreview/prepareLinkPreview";

@@ -125,4 +125,9 @@ export interface HostFunctionSignatures {
   // existence and username queries towards the service; the answers are checked where they are read
   queryWidExists(wid: Wid): MaybeAsync<unknown>;
   queryUsernameExists(username: string, key: string | undefined): MaybeAsync<unknown>;
+  // link previews
+  findFirstWebLink(text: string): unknown;
+  genMinimalLinkPreview(urlOrRecord: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  uploadThumbnail(upload: Record<string, unknown>): MaybeAsync<unknown>;
+  getABPropConfigValue(key: unknown, ...rest: unknown[]): unknown;
 }
