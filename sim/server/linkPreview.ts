@@ -87,7 +87,7 @@ export class LinkPreviewServers {
   }
 
   /** Answers a preview, control or log request; false when the path is none of theirs. */
-  serve(res: ServerResponse, url: URL): boolean | Promise<void> {
+  async serve(res: ServerResponse, url: URL): Promise<boolean> {
     if (url.pathname === LINK_PREVIEW_CONTROL) return this.control(res, url);
     if (url.pathname === LINK_PREVIEW_LOG) return this.log(res, url);
     if (!url.pathname.startsWith(LINK_PREVIEW_PREFIX)) return false;
@@ -105,7 +105,8 @@ export class LinkPreviewServers {
     }
     const state = this.stateOf(name);
     state.requests.push({ kind, url: url.searchParams.get("url") });
-    return this.answer(res, state, kind, url.searchParams.get("url"));
+    await this.answer(res, state, kind, url.searchParams.get("url"));
+    return true;
   }
 
   private async answer(
