@@ -4,7 +4,7 @@ import { fetchRemoteLinkPreviewData } from "./fetchRemoteLinkPreviewData";
 import { generateLinkPreview } from "./generateLinkPreview";
 import { generateThumbnailLinkPreviewData } from "./generateThumbnailLinkPreviewData";
 import { createLinkPreviewContext } from "./LinkPreviewContext";
-import { prepareLinkPreview } from "./prepareLinkPreview";
+import { prepareLinkPreviewIn } from "./prepareLinkPreview";
 import { PreviewServerList } from "./PreviewServerList";
 import type { PreviewTransport } from "./PreviewTransport";
 import type { TimerPort } from "./TimerPort";
@@ -274,7 +274,7 @@ describe("prepareLinkPreview without the host", () => {
   ])("sends the record as it came when $why, asking nobody", async ({ servers, options }) => {
     const { context, requests } = contextWith(servers, { "https://a": FOUND });
     const record = { body: "see https://site.example/a", type: "chat" };
-    expect(await prepareLinkPreview(record, options, context)).toBe(record);
+    expect(await prepareLinkPreviewIn(context, record, options)).toBe(record);
     expect(requests).toHaveLength(0);
   });
 });

@@ -43,10 +43,18 @@ function withinWait(
  * answer in time. Otherwise the record as it came: a preview never stops a send, and with no preview servers
  * no address leaves the page.
  */
-export async function prepareLinkPreview<R extends object>(
+export function prepareLinkPreview<R extends object>(
   record: R,
   options: LinkPreviewOptions = {},
-  context: LinkPreviewContext = linkPreviewContext(),
+): Promise<R> {
+  return prepareLinkPreviewIn(linkPreviewContext(), record, options);
+}
+
+/** `prepareLinkPreview` with the servers, caches and ports of `context`. */
+export async function prepareLinkPreviewIn<R extends object>(
+  context: LinkPreviewContext,
+  record: R,
+  options: LinkPreviewOptions = {},
 ): Promise<R> {
   const body = (record as { body?: unknown }).body;
   if (options.linkPreview === false || typeof body !== "string") return record;

@@ -1,7 +1,7 @@
 // The redirected host preview generator and preview wait, and the preview step of a send, on every simulated
 // release. The page's image loading is absent in Node, so every preview server fails here: the servers' answers
 // themselves are exercised in Chromium.
-import { afterEach, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
 
 let page: NodeSimPage | undefined;
@@ -80,5 +80,25 @@ forEachRelease("link previews", ({ system, release }) => {
         `read ${ARTICLE}`,
       ]);
     }
+  });
+});
+
+describe("a preview server that never answers", () => {
+  it("holds a send for at most 7 s, then the text goes out without a preview", async () => {
+    page = await bootKovraOnSim({
+      login: "loggedIn",
+      kovraConfig: { linkPreviewApiServers: ["http://127.0.0.1:9"] },
+    });
+    // an image that never loads: the preview server's answer never comes
+    (globalThis as Record<string, unknown>).Image = class {
+      set src(_address: string) {}
+    };
+    const record = { body: `read ${ARTICLE}`, type: "chat", subtype: null };
+    let sent: unknown;
+    void page.Kovra.chat.prepareLinkPreview(record, {}).then((value) => (sent = value));
+    await vi.advanceTimersByTimeAsync(6999);
+    expect(sent).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(sent).toEqual(record);
   });
 });
