@@ -1,4 +1,5 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
+import { configuredPreviewServers } from "./configuredPreviewServers";
 import { ExpiringCache, PREVIEW_CACHE_LIFETIME_MS } from "./ExpiringCache";
 import { fetchRemoteLinkPreviewData } from "./fetchRemoteLinkPreviewData";
 import { generateLinkPreview } from "./generateLinkPreview";
@@ -276,5 +277,23 @@ describe("prepareLinkPreview without the host", () => {
     const record = { body: "see https://site.example/a", type: "chat" };
     expect(await prepareLinkPreviewIn(context, record, options)).toBe(record);
     expect(requests).toHaveLength(0);
+  });
+});
+
+describe("the preview servers a page starts with", () => {
+  const scope = globalThis as Record<string, unknown>;
+  afterEach(() => {
+    delete scope.__KOVRA_LINK_PREVIEW_SERVERS__;
+  });
+
+  it("are none when neither the build nor the configuration names any", () => {
+    expect(configuredPreviewServers(null)).toEqual([]);
+  });
+
+  it("are the configured ones when set, even none, and else the build's", () => {
+    scope.__KOVRA_LINK_PREVIEW_SERVERS__ = " https://a.example ,, https://b.example:8443 ";
+    expect(configuredPreviewServers(null)).toEqual(["https://a.example", "https://b.example:8443"]);
+    expect(configuredPreviewServers([])).toEqual([]);
+    expect(configuredPreviewServers(["https://c.example", 42, ""])).toEqual(["https://c.example"]);
   });
 });
