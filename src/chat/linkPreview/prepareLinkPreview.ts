@@ -56,8 +56,8 @@ export async function prepareLinkPreviewIn<R extends object>(
   record: R,
   options: LinkPreviewOptions = {},
 ): Promise<R> {
-  const body = (record as { body?: unknown }).body;
-  if (options.linkPreview === false || typeof body !== "string") return record;
+  const body = (record as { body?: unknown } | null)?.body;
+  if (options?.linkPreview === false || typeof body !== "string") return record;
   if (context.servers.isEmpty) return record;
   try {
     const link = firstWebLink(body);
