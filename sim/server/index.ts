@@ -15,3 +15,12 @@ export {
   type RecordedEvent,
 } from "./kovraEvents";
 export { KOVRA_BUNDLE, REPO_ROOT } from "./paths";
+export {
+  FIXTURE_IMAGE_ORIGIN,
+  FIXTURE_PAGES,
+  LINK_PREVIEW_CONTROL,
+  LINK_PREVIEW_LOG,
+  linkPreviewServerBase,
+  type LinkPreviewMode,
+  type LinkPreviewRequest,
+} from "./linkPreview";

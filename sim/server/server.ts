@@ -7,6 +7,7 @@ import { DIST_DIR, HOST_SCRIPT, PAGE_HTML } from "./paths";
 import { safeJoin } from "./safeJoin";
 import { servePicture } from "./pictures";
 import { MEDIA_PREFIX, serveMedia } from "./media";
+import { LinkPreviewServers } from "./linkPreview";
 
 export type SimRouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
 
@@ -46,6 +47,7 @@ async function sendFile(res: ServerResponse, file: string, missingHint: string):
 
 export async function startSimServer(options: { port?: number } = {}): Promise<SimServer> {
   const routes = new Map<string, SimRouteHandler>();
+  const linkPreviews = new LinkPreviewServers();
 
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://127.0.0.1");
@@ -53,6 +55,7 @@ export async function startSimServer(options: { port?: number } = {}): Promise<S
       const custom = routes.get(url.pathname);
       if (custom) return custom(req, res, url);
       if (servePicture(res, url)) return;
+      if (await linkPreviews.serve(res, url)) return;
       if (url.pathname === "/" || url.pathname === "/index.html") {
         // "?kovra=1": the library ahead of the page's scripts, for a person opening the page in a browser
         if (!url.searchParams.has("kovra")) return sendFile(res, PAGE_HTML, "page missing");

@@ -44,3 +44,5 @@ export { generateMessageID } from "./send/generateMessageID";
 export { rehydrateMessage } from "./send/rehydrateMessage";
 export { sendTextMessage } from "./send/sendTextMessage";
 export type { SendMessageOptions, SendMessageReturn, SendMsgResultRecord, RawMessage } from "./send/types";
+export { prepareLinkPreview } from "./linkPreview/prepareLinkPreview";
+export type { LinkPreviewOptions } from "./linkPreview/prepareLinkPreview";

@@ -2,8 +2,9 @@
 // touches the host; every part waits for its readiness moment.
 import { setupChatLookup } from "./lookup/setup";
 import { setupMarks } from "./marks/setup";
+import { setupLinkPreview } from "./linkPreview/setup";
 
-const PARTS: ReadonlyArray<() => void> = [setupChatLookup, setupMarks];
+const PARTS: ReadonlyArray<() => void> = [setupChatLookup, setupMarks, setupLinkPreview];
 
 export function setupChat(): void {
   for (const setup of PARTS) setup();

@@ -54,6 +54,10 @@ export function valueRows(state: HostState): ValueRow[] {
       record("OpaqueData.createFromData", [data, mimeType]);
       return new OpaqueData(data, mimeType);
     }
+    static async createFromBase64Jpeg(base64: string) {
+      record("OpaqueData.createFromBase64Jpeg", [base64]);
+      return new OpaqueData(base64, "image/jpeg");
+    }
     throwIfReleased() {
       if (this.released) throw new Error("OpaqueData was released");
     }

@@ -2,6 +2,7 @@
 // system). Their factories are written out here, not built from tables, because the text must be their own.
 import type { SimExports, SimModuleSpec, SimRequire } from "../../core/types";
 import type { HostState } from "../state";
+import { isLinkThumbnailUpload, uploadLinkThumbnail } from "../functions/linkThumbnails";
 
 type Stand = (require: SimRequire) => SimExports;
 
@@ -12,6 +13,10 @@ export function sourceModules(state: HostState): SimModuleSpec[] {
     // uploads the thumbnail of a media message; a cancelled upload gives up the thumbnail too
     async function uploadThumbnail(media: unknown, options?: { signal?: { aborted?: boolean } }) {
       record("uploadThumbnail", [media, options]);
+      if (isLinkThumbnailUpload(media)) {
+        const override = state.recorder.overrideOf("uploadThumbnail");
+        return override ? override(media) : uploadLinkThumbnail(state, media);
+      }
       if (options?.signal?.aborted) return upload.cancelUploadMedia(media);
       const filehash = await upload.calculateFilehashFromBlob(media);
       return { kind: "thumbnail", filehash };

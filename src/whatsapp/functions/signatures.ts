@@ -140,4 +140,9 @@ export interface HostFunctionSignatures {
     msg: unknown;
     newsletterJid: string;
   }): MaybeAsync<unknown>;
+  // link previews
+  findFirstWebLink(text: string): unknown;
+  genMinimalLinkPreview(urlOrRecord: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  uploadThumbnail(upload: Record<string, unknown>): MaybeAsync<unknown>;
+  getABPropConfigValue(key: unknown, ...rest: unknown[]): unknown;
 }

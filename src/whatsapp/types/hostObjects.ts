@@ -83,6 +83,7 @@ export interface UserPrefs {
 
 export interface OpaqueData {
   createFromData?: (data: unknown, mimeType: string) => Promise<unknown> | unknown;
+  createFromBase64Jpeg?: (base64: string) => Promise<unknown> | unknown;
 }
 
 export interface MediaGatingUtils {
