@@ -46,3 +46,15 @@ export { sendTextMessage } from "./send/sendTextMessage";
 export type { SendMessageOptions, SendMessageReturn, SendMsgResultRecord, RawMessage } from "./send/types";
 export { prepareLinkPreview } from "./linkPreview/prepareLinkPreview";
 export type { LinkPreviewOptions } from "./linkPreview/prepareLinkPreview";
+export { prepareMessageButtons } from "./interactive/prepareMessageButtons";
+export { sendListMessage } from "./interactive/sendListMessage";
+export { sendCarouselMessage } from "./interactive/sendCarouselMessage";
+export { replyToButtonMessage } from "./interactive/replyToButtonMessage";
+export type {
+  ButtonOption,
+  CarouselCard,
+  CarouselOptions,
+  ListOptions,
+  MessageButtonsOptions,
+  NativeFlowBizExperiment,
+} from "./interactive/types";

@@ -17,6 +17,8 @@ export interface KovraConfigValues {
   sendStatusToDevice: boolean;
   /** When false, incoming status updates by other authors are dropped before the host handles them. */
   syncAllStatus: boolean;
+  /** The service's page that copies a one-time code, where companion devices send a copy-code button. */
+  copyCodePageUrl: string;
 }
 
 export function defaultConfig(): KovraConfigValues {
@@ -30,5 +32,6 @@ export function defaultConfig(): KovraConfigValues {
     poweredBy: "Kovrakit",
     sendStatusToDevice: false,
     syncAllStatus: true,
+    copyCodePageUrl: "https://www.whatsapp.com/otp/copy/",
   };
 }

@@ -145,4 +145,16 @@ export interface HostFunctionSignatures {
   genMinimalLinkPreview(urlOrRecord: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
   uploadThumbnail(upload: Record<string, unknown>): MaybeAsync<unknown>;
   getABPropConfigValue(key: unknown, ...rest: unknown[]): unknown;
+  // interactive messages
+  sendTextMsgToChat(chat: unknown, text: unknown, options: Record<string, unknown>): MaybeAsync<unknown>;
+  createMsgProtobuf(message: unknown, ...rest: unknown[]): unknown;
+  encodeMaybeMediaType(kind: unknown, ...rest: unknown[]): unknown;
+  mediaTypeFromProtobuf(protobuf: unknown, ...rest: unknown[]): unknown;
+  typeAttributeFromProtobuf(protobuf: unknown, ...rest: unknown[]): unknown;
+  createFanoutMsgStanza(...args: unknown[]): MaybeAsync<unknown>;
+  encryptAndSendSenderKeyMsg(...args: unknown[]): MaybeAsync<unknown>;
+  deprecatedSendStanzaAndReturnAck(stanza: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  prepRawMedia(data: unknown, options: Record<string, unknown>): unknown;
+  getMediaPropsNew(...args: unknown[]): MaybeAsync<unknown>;
+  uploadMediaWithPrep(model: unknown, options: Record<string, unknown>): MaybeAsync<unknown>;
 }

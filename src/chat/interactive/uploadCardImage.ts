@@ -1,0 +1,70 @@
+import { convertToFile } from "../../core/util/convertToFile";
+import type { FileInput } from "../../core/util/types";
+import { hostEntry, hostMethod, requireFunction, type ChatModel, type MsgModel } from "../../whatsapp";
+import { generateMessageID } from "../send/generateMessageID";
+import { ownSender } from "../send/ownSender";
+import { cardFileNotImage, cardUploadFailed } from "./carouselErrors";
+import { isRecord } from "./unwrapKnownMessage";
+
+/** Card images are prepared at most this large on their longest side. */
+const CARD_IMAGE_MAX_DIMENSION = 1600;
+
+/** What the upload gives that the card's image message keeps. */
+const UPLOAD_FIELDS = [
+  "body",
+  "deprecatedMms3Url",
+  "directPath",
+  "encFilehash",
+  "filehash",
+  "firstFrameSidecar",
+  "mediaKey",
+  "mediaKeyTimestamp",
+  "size",
+  "streamingSidecar",
+  "thumbnailDirectPath",
+  "thumbnailSha256",
+  "thumbnailEncSha256",
+  "thumbnailHeight",
+  "thumbnailWidth",
+] as const;
+
+/** Sets fields on a host model through its own setter, so its listeners hear the change. */
+export function setModelFields(model: MsgModel, fields: Record<string, unknown>): void {
+  const set = (model as { set?: unknown }).set;
+  if (typeof set === "function") set.call(model, fields);
+  else Object.assign(model, fields);
+}
+
+/** A card image given as bytes, a file or a data text, turned into an uploaded image message for the chat. */
+export async function uploadCardImage(chat: ChatModel, input: unknown): Promise<MsgModel> {
+  const file = await convertToFile(input as FileInput);
+  if (!file.type.startsWith("image/")) throw cardFileNotImage(file.type);
+  const OpaqueData = hostEntry("OpaqueData");
+  const createFromData = hostMethod(OpaqueData, "createFromData", "OpaqueData");
+  const opaque = await createFromData(file, file.type);
+  const prep = (await requireFunction("prepRawMedia")(opaque, { maxDimension: CARD_IMAGE_MAX_DIMENSION })) as
+    { waitForPrep?: () => unknown } | undefined;
+  const props = await requireFunction("getMediaPropsNew")(opaque, { type: "image" });
+  const key = await generateMessageID(chat);
+  const ModelClass = hostEntry("MsgModel");
+  const model = new ModelClass({
+    ...(isRecord(props) ? props : {}),
+    id: key,
+    from: ownSender(chat.id),
+    to: chat.id,
+    isNewMsg: true,
+    type: "image",
+    mimetype: file.type,
+  });
+  if (typeof prep?.waitForPrep === "function") await prep.waitForPrep();
+  const uploaded = await requireFunction("uploadMediaWithPrep")(model, {
+    isMediaCryptoExpectedForChat: true,
+    type: "image",
+  });
+  const entry = isRecord(uploaded) && isRecord(uploaded.mediaEntry) ? uploaded.mediaEntry : uploaded;
+  if (!isRecord(entry)) throw cardUploadFailed();
+  const fields: Record<string, unknown> = {};
+  for (const field of UPLOAD_FIELDS) if (entry[field] !== undefined) fields[field] = entry[field];
+  setModelFields(model, fields);
+  return model;
+}
