@@ -13,6 +13,7 @@ import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
 import { marksBehaviours } from "./marks";
 import { messagingBehaviours } from "./messaging";
+import { interactiveBehaviours } from "./interactive";
 import { messageQueryBehaviours } from "./messageQueries";
 import { newsletterBehaviours } from "./newsletters";
 import { platformBehaviours } from "./platform";
@@ -24,7 +25,7 @@ export { defaultSettings, type HostSettings } from "./settings";
 
 export function behaviours(state: HostState, settings: HostSettings): Record<string, Behaviour> {
   const l = lookups(state);
-  return {
+  const all: Record<string, Behaviour> = {
     ...messagingBehaviours(state, settings, l),
     ...chatBehaviours(state, l),
     ...identityBehaviours(state, l),
@@ -40,4 +41,5 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...groupManagementBehaviours(state, l),
     ...existenceBehaviours(state, l),
   };
+  return { ...all, ...interactiveBehaviours(state, all) };
 }
