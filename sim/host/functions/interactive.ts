@@ -31,7 +31,6 @@ export function interactiveBehaviours(
     state.callHost("WAWebSendMsgJob", member, args, otherwise);
   const media = (member: string, args: unknown[]) =>
     state.callHost("WAWebMediaTypeUtils", member, args, () => undefined);
-  const dropAttr = () => state.exported.get("WAWebStanzaAttrs")?.DROP_ATTR;
 
   /** The protocol form of an interactive record: the interactive message, its media part beside it. */
   const interactiveProto = (d: Record<string, unknown>): Proto => {
@@ -63,7 +62,8 @@ export function interactiveBehaviours(
   const participants = (proto: unknown, devices: unknown): Node => {
     const mediatype = media("encodeMaybeMediaType", [media("mediaTypeFromProtobuf", [proto])]);
     const attrs: Record<string, unknown> = { v: "2", type: "msg" };
-    if (mediatype !== undefined && mediatype !== dropAttr()) attrs.mediatype = mediatype;
+    // the host's "drop this attribute" marker is a symbol
+    if (mediatype !== undefined && typeof mediatype !== "symbol") attrs.mediatype = mediatype;
     const list = Array.isArray(devices) ? devices : [];
     return {
       tag: "participants",
@@ -143,7 +143,7 @@ export function interactiveBehaviours(
       const id = isRecord(d.id) ? d.id.id : d.id;
       const args =
         state.release === "older"
-          ? [String(to), { id, type: d.type }, proto, devices]
+          ? [String(to), data, proto, devices]
           : [{ msgProtobuf: proto, devices, id, to: String(to), msgData: data }];
       const stanza = await call("createFanoutMsgStanza", args, () => undefined);
       await call("deprecatedSendStanzaAndReturnAck", [stanza], () => undefined);
