@@ -121,6 +121,29 @@ forEachRelease("interactive host adjustments", ({ system, release }) => {
     expect(companion.enc.attrs).not.toHaveProperty("mediatype");
   });
 
+  it("sends the copy-code page that is configured", async () => {
+    page = await bootKovraOnSim({
+      system,
+      release,
+      login: "loggedIn",
+      sim: { world: worldCopy() },
+      kovraConfig: { copyCodePageUrl: "https://copy.example/code" },
+    });
+    await sendButtons(page, BOB_CHAT, [{ code: "77", text: "Copy" }]);
+    const [, companion] = perDevice(lastStanza(page));
+    expect(companion.proto.documentWithCaptionMessage).toMatchObject({
+      message: {
+        templateMessage: {
+          hydratedTemplate: {
+            hydratedButtons: [
+              { urlButton: { url: "https://copy.example/code?otp_type=COPY_CODE&code=otp77" } },
+            ],
+          },
+        },
+      },
+    });
+  });
+
   it("moves the media part into the interactive header, for the phone and the companion", async () => {
     page = await boot(system, release);
     const { Kovra } = page;
