@@ -262,4 +262,21 @@ forEachRelease("interactive host adjustments", ({ system, release }) => {
         "envelope=biz{interactive[type=native_flow,v=1]{native_flow[v=9,name=mixed]}}",
     ]);
   });
+
+  it("a group send without a correlation key is logged and sent by the host unchanged", async () => {
+    page = await boot(system, release);
+    const functions = page.Kovra.whatsapp.functions as unknown as Record<
+      string,
+      (...a: unknown[]) => Promise<unknown>
+    >;
+    const proto = {
+      viewOnceMessage: { message: { interactiveMessage: { nativeFlowMessage: { buttons: [] } } } },
+    };
+    const lines = await debugLines(() => settle(functions.encryptAndSendSenderKeyMsg({ to: TEAM }, proto)));
+    expect(
+      lines.some((line) => line.includes("native_flow sender-key missing message correlation key")),
+    ).toBe(true);
+    const stanza = lastStanza(page as NodeSimPage);
+    expect(child(stanza, "biz")).toBeUndefined();
+  });
 });
