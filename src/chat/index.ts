@@ -46,3 +46,5 @@ export { sendTextMessage } from "./send/sendTextMessage";
 export type { SendMessageOptions, SendMessageReturn, SendMsgResultRecord, RawMessage } from "./send/types";
 export { prepareLinkPreview } from "./linkPreview/prepareLinkPreview";
 export type { LinkPreviewOptions } from "./linkPreview/prepareLinkPreview";
+export { sendFileMessage } from "./sendFile/sendFileMessage";
+export type { SendFileMessageOptions, FileMessageType, FileContent } from "./sendFile/types";

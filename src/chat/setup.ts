@@ -3,8 +3,9 @@
 import { setupChatLookup } from "./lookup/setup";
 import { setupMarks } from "./marks/setup";
 import { setupLinkPreview } from "./linkPreview/setup";
+import { setupSendFile } from "./sendFile/setup";
 
-const PARTS: ReadonlyArray<() => void> = [setupChatLookup, setupMarks, setupLinkPreview];
+const PARTS: ReadonlyArray<() => void> = [setupChatLookup, setupMarks, setupLinkPreview, setupSendFile];
 
 export function setupChat(): void {
   for (const setup of PARTS) setup();

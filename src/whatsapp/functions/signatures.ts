@@ -145,4 +145,10 @@ export interface HostFunctionSignatures {
   genMinimalLinkPreview(urlOrRecord: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
   uploadThumbnail(upload: Record<string, unknown>): MaybeAsync<unknown>;
   getABPropConfigValue(key: unknown, ...rest: unknown[]): unknown;
+  // file and media messages
+  prepRawMedia(opaqueData: unknown, options: Record<string, unknown>): MaybeAsync<unknown>;
+  generateVideoThumbsAndDuration(request: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  processRawSticker(source: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  isAnimatedWebp(bytes: ArrayBuffer): MaybeAsync<unknown>;
+  uploadMedia(request: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
 }
