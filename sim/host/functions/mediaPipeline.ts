@@ -270,10 +270,9 @@ export function mediaPipelineBehaviours(state: HostState, deps: PipelineDeps): R
           isViewOnce: Boolean(o.isViewOnce),
           isGif: Boolean(options.asGif),
           ...Object.fromEntries(
-            ["size", "duration", "waveform", "width", "height", "fullWidth", "fullHeight"].map((f) => [
-              f,
-              a[f],
-            ]),
+            ["size", "duration", "waveform", "width", "height", "fullWidth", "fullHeight", "preview"].map(
+              (f) => [f, a[f]],
+            ),
           ),
           mediaData,
         };

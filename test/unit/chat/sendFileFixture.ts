@@ -1,5 +1,5 @@
 // Small files for the file sends: real headers, so the file-kind detector and the host's image reader agree.
-import { setImmediate as realSetImmediate } from "node:timers";
+import { setTimeout as realSetTimeout } from "node:timers";
 import { vi } from "vitest";
 import type { NodeSimPage } from "../../support/nodeSim";
 
@@ -87,14 +87,14 @@ export function lastMediaSend(page: NodeSimPage): Record<string, unknown> {
   return calls[calls.length - 1].args[1] as Record<string, unknown>;
 }
 
-/** A turn of the real event loop: blob reads and digests finish off the page's (fake) clock. */
-const realTurn = (): Promise<void> => new Promise((resolve) => realSetImmediate(resolve));
+/** A moment of real time: blob reads and digests finish off the page's (fake) clock. */
+const realTurn = (): Promise<void> => new Promise((resolve) => realSetTimeout(resolve, 1));
 
 /**
  * Like `settle`, for work that also waits on the real event loop (file reads, digests): page time moves in
  * small steps between real turns, so no page timer fires early while a file is still being read.
  */
-export async function settleFile<T>(work: Promise<T>, stepMs = 50, budgetMs = 60_000): Promise<T> {
+export async function settleFile<T>(work: Promise<T>, stepMs = 10, budgetMs = 60_000): Promise<T> {
   let settled = false;
   const watched = work.finally(() => {
     settled = true;
