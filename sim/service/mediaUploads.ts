@@ -22,13 +22,15 @@ export interface MediaUploadScript {
   uploads: SimUpload[];
   /** Encrypted bytes by their hash, for uploads that stayed in memory. */
   stored: Map<string, Uint8Array>;
+  /** Page time spent inside the pipeline's own steps (preparation, upload, send), for benchmarks. */
+  pipelineMs: number;
 }
 
 /** The limit of a media type when nobody set one (the service's usual 100 MB). */
 export const DEFAULT_UPLOAD_LIMIT = 100 * 1024 * 1024;
 
 export function newMediaUploadScript(): MediaUploadScript {
-  return { limits: new Map(), failures: [], uploads: [], stored: new Map() };
+  return { limits: new Map(), failures: [], uploads: [], stored: new Map(), pipelineMs: 0 };
 }
 
 export function uploadLimitOf(script: MediaUploadScript, mediaType: string): number {

@@ -30,6 +30,8 @@ export interface MediaControls {
     failUploads(count?: number, reason?: string): void;
     /** Every upload the service took, oldest first. */
     readonly uploads: readonly SimUpload[];
+    /** ms of real time spent in the pipeline's own steps (preparation, upload, send) so far. */
+    readonly pipelineMs: number;
   };
 }
 
@@ -43,6 +45,9 @@ export function mediaControls(state: HostState): MediaControls {
       },
       get uploads() {
         return script.uploads;
+      },
+      get pipelineMs() {
+        return script.pipelineMs;
       },
     },
   };
@@ -213,6 +218,14 @@ async function upload(state: HostState, request: unknown): Promise<unknown> {
   };
 }
 
+/** Adds the time until `work` settles to the pipeline's own time. */
+function timeSpan<T>(state: HostState, work: Promise<T>): Promise<T> {
+  const started = performance.now();
+  const add = () => void (uploadScriptOf(state).pipelineMs += performance.now() - started);
+  work.then(add, add);
+  return work;
+}
+
 const isStatusChat = (value: unknown): boolean =>
   String((isRecord(value) || value instanceof SimModel ? (value as { id?: unknown }).id : value) ?? "") ===
   "status@broadcast";
@@ -254,8 +267,11 @@ export function mediaPipelineBehaviours(state: HostState, deps: PipelineDeps): R
         return mediaData;
       });
       prepared.catch(() => mediaData.set("mediaStage", "ERROR_PREPARE"));
+      timeSpan(state, prepared);
 
-      const send = async (chatValue: unknown, sendOptions: unknown): Promise<unknown> => {
+      const send = (chatValue: unknown, sendOptions: unknown): Promise<unknown> =>
+        timeSpan(state, sendPrepared(chatValue, sendOptions));
+      const sendPrepared = async (chatValue: unknown, sendOptions: unknown): Promise<unknown> => {
         state.recorder.record("MediaPrep.sendToChat", [chatValue, sendOptions]);
         await prepared;
         const o = isRecord(sendOptions) ? sendOptions : {};

@@ -1,4 +1,5 @@
 import { createLogger } from "../../core/debug";
+import { KovraError } from "../../core/errors/KovraError";
 import { enums, hostNotAvailable, type ChatModel, type MsgKey, type MsgModel } from "../../whatsapp";
 import { assertFindChat } from "../lookup/assertFindChat";
 import { markIsRead } from "../marks/markIsRead";
@@ -126,8 +127,12 @@ export async function sendFileMessage(
     throw error;
   }
   hostSend.then(stopStage, stopStage);
-  // a send failing before its message shows up ends the wait for the message
-  hostSend.catch((error: unknown) => chatMessage?.failWith(error));
+  // a send that settles before its message shows up ends the wait: with its failure, or, when it went through
+  // without ever adding the message, with the message not found (it would never come)
+  hostSend.then(
+    () => chatMessage?.failWith(new KovraError("msg_not_found", `Message ${id} not found`, { id })),
+    (error: unknown) => chatMessage?.failWith(error),
+  );
 
   if (statusMessage) {
     hostSend.catch(() => undefined);

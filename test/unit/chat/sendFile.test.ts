@@ -175,6 +175,22 @@ forEachRelease("file sends", ({ system, release }) => {
     });
   });
 
+  it("fails, instead of waiting for ever, when the host's send goes through without adding the message", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    const send = async () => ({ messageSendResult: "OK" });
+    Sim.host.override("prepRawMedia", () => ({
+      mediaData: {},
+      _mediaData: {},
+      waitForPrep: async () => ({}),
+      sendToChat:
+        release === "older" ? (_chat: unknown, _options: unknown) => send() : (_record: unknown) => send(),
+    }));
+    await expect(settleFile(Kovra.chat.sendFileMessage(BOB_CHAT, png()))).rejects.toMatchObject({
+      code: "msg_not_found",
+    });
+  });
+
   it("sends a voice note without its waveform where the page cannot decode audio", async () => {
     page = await boot(system, release);
     const { Kovra } = page;
