@@ -223,6 +223,29 @@ forEachRelease("file sends", ({ system, release }) => {
   });
 });
 
+forEachRelease("status posts that the host does not finish", ({ system, release }) => {
+  it("fails when the host never registers the post, and when the service never acknowledges it", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    Sim.host.override("uploadMedia", () => new Promise(() => undefined));
+    await expect(
+      settleFile(Kovra.chat.sendFileMessage("status@broadcast", png()), 500),
+    ).rejects.toMatchObject({
+      code: "timeout_on_register_status",
+      message: "Timeout waiting for WhatsApp to register the status message",
+      from: expect.anything(),
+    });
+    Sim.host.restore("uploadMedia");
+    Sim.host.holdAcks(true);
+    await expect(
+      settleFile(Kovra.chat.sendFileMessage("status@broadcast", png()), 500),
+    ).rejects.toMatchObject({
+      code: "timeout_on_send_status",
+      message: "Timeout for wait response of send media status",
+    });
+  });
+});
+
 forEachRelease("file pipeline adjustments", ({ system, release }) => {
   it("uploads media on the main thread a second after full readiness", async () => {
     page = await boot(system, release);
