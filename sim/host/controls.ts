@@ -14,9 +14,10 @@ import { evictMessage, setMediaState, type SimMediaState } from "./messageHistor
 import { simMediaFile } from "../service/mediaBytes";
 import { HISTORY_CHAT } from "../service/history";
 import { sendingControls, type SendingControls } from "./functions/sending";
+import { mediaControls, type MediaControls } from "./functions/mediaPipeline";
 
 export interface HostControls
-  extends ServiceEvents, PresenceControls, GroupManagementControls, SendingControls {
+  extends ServiceEvents, PresenceControls, GroupManagementControls, SendingControls, MediaControls {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -69,6 +70,7 @@ export function hostControls(state: HostState): HostControls {
     ...presenceControls(state),
     ...groupManagementControls(state),
     ...sendingControls(state),
+    ...mediaControls(state),
     get calls() {
       return recorder.calls;
     },

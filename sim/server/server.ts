@@ -7,6 +7,7 @@ import { DIST_DIR, HOST_SCRIPT, PAGE_HTML } from "./paths";
 import { safeJoin } from "./safeJoin";
 import { servePicture } from "./pictures";
 import { MEDIA_PREFIX, serveMedia } from "./media";
+import { MEDIA_UPLOAD_PREFIX, serveMediaUpload } from "./mediaUpload";
 import { LinkPreviewServers } from "./linkPreview";
 
 export type SimRouteHandler = (req: IncomingMessage, res: ServerResponse, url: URL) => void | Promise<void>;
@@ -65,6 +66,7 @@ export async function startSimServer(options: { port?: number } = {}): Promise<S
         return;
       }
       if (url.pathname.startsWith(MEDIA_PREFIX)) return serveMedia(res, url.pathname);
+      if (url.pathname.startsWith(MEDIA_UPLOAD_PREFIX)) return serveMediaUpload(req, res, url.pathname);
       if (url.pathname === "/favicon.ico") {
         res.writeHead(204);
         res.end();

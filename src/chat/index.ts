@@ -58,3 +58,5 @@ export type {
   MessageButtonsOptions,
   NativeFlowBizExperiment,
 } from "./interactive/types";
+export { sendFileMessage } from "./sendFile/sendFileMessage";
+export type { SendFileMessageOptions, FileMessageType, FileContent } from "./sendFile/types";

@@ -4,8 +4,15 @@ import { setupChatLookup } from "./lookup/setup";
 import { setupMarks } from "./marks/setup";
 import { setupLinkPreview } from "./linkPreview/setup";
 import { setupInteractive } from "./interactive/setup";
+import { setupSendFile } from "./sendFile/setup";
 
-const PARTS: ReadonlyArray<() => void> = [setupChatLookup, setupMarks, setupLinkPreview, setupInteractive];
+const PARTS: ReadonlyArray<() => void> = [
+  setupChatLookup,
+  setupMarks,
+  setupLinkPreview,
+  setupInteractive,
+  setupSendFile,
+];
 
 export function setupChat(): void {
   for (const setup of PARTS) setup();

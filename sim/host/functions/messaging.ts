@@ -8,6 +8,7 @@ import type { HostState } from "../state";
 import { isRecord, now, type Chat, type Lookups } from "./lookups";
 import type { HostSettings } from "./settings";
 import { onServiceConfirm, riseAcks, sendResultFor } from "./sending";
+import { mediaPipelineBehaviours } from "./mediaPipeline";
 
 export function messagingBehaviours(
   state: HostState,
@@ -184,74 +185,11 @@ export function messagingBehaviours(
     findFirstWebLink: (text: unknown) => /https?:\/\/\S+/.exec(String(text ?? ""))?.[0] ?? null,
     genMinimalLinkPreview: async (url: unknown) => ({ url, title: String(url) }),
     getLinkPreview: async (url: unknown) => ({ url, data: { title: String(url) } }),
-    prepRawMedia: (opaque: unknown, options: unknown) => {
-      const o = isRecord(options) ? options : {};
-      const mimetype = String(
-        (opaque as { mimeType?: unknown } | null)?.mimeType ?? "application/octet-stream",
-      );
-      const type = o.isPtt
-        ? "ptt"
-        : o.asSticker
-          ? "sticker"
-          : o.asDocument
-            ? "document"
-            : (["image", "video", "audio"].find((kind) => mimetype.startsWith(kind)) ?? "document");
-      const mediaData = new state.models.byEntry.MediaDataModel({
-        id: "media",
-        mediaStage: "PREPARING",
-        mediaBlob: opaque,
-        mimetype,
-        type,
-      });
-      const send = (chatValue: unknown, sendOptions: unknown) => {
-        state.recorder.record("MediaPrep.sendToChat", [chatValue, sendOptions]);
-        const chat = chatOf(chatValue);
-        if (!chat) return Promise.reject(new Error("sendToChat: no such chat"));
-        const caption = isRecord(sendOptions) ? sendOptions.caption : undefined;
-        const msg = storeMessage(chat, {
-          id: newKey(chat),
-          type,
-          mimetype,
-          caption,
-          isGif: Boolean(o.asGif),
-          mediaData,
-          from: state.me(),
-          to: chat.attributes.id,
-        });
-        mediaData.set("mediaStage", "UPLOADING");
-        return sendOutcome(msg).then((result) => {
-          mediaData.set("mediaStage", "RESOLVED");
-          return result;
-        });
-      };
-      // the current release takes one record { chat, options }, the older one separate arguments, and keeps
-      // the media data under an older member name
-      const sendToChat =
-        state.release === "older"
-          ? function sendToChat(chat: unknown, sendOptions: unknown) {
-              return send(chat, sendOptions);
-            }
-          : function sendToChat(record: { chat?: unknown; options?: unknown }) {
-              return send(record?.chat, record?.options);
-            };
-      return {
-        [state.release === "older" ? "_mediaData" : "mediaData"]: mediaData,
-        options,
-        waitForPrep: async () => {
-          mediaData.set("mediaStage", "RESOLVED");
-          return mediaData;
-        },
-        sendToChat,
-      };
-    },
     getMediaPropsNew: async () => ({}),
     uploadMediaWithPrep: async () => ({ mediaKey: "SimMediaKey", directPath: "/sim/media" }),
-    uploadMedia: async () => ({ mediaEntry: { mediaKey: "SimMediaKey", directPath: "/sim/media" } }),
     calculateFilehashFromBlob: async () => "U2ltRmlsZUhhc2g=",
-    isAnimatedWebp: () => false,
     md5: () => "00000000000000000000000000000000",
     md5ArrayBufferHex: () => "00000000000000000000000000000000",
-    getUploadLimit: () => 100 * 1024 * 1024,
     getImageWidthHeight: async () => ({ width: 100, height: 100 }),
     rotateAndResize: async (input: unknown) => input,
     getOrCreateMediaObject: (filehash: unknown) => ({ filehash, consolidate() {} }),
@@ -259,5 +197,7 @@ export function messagingBehaviours(
     handleChatSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
     handleGroupSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
     handleStatusSimpleReceipt: (receipt: unknown) => applyReceipt(state, receipt),
+    // the media pipeline: preparation, upload and the send of prepared media
+    ...mediaPipelineBehaviours(state, { chatOf, storeMessage, sendOutcome, newKey }),
   };
 }

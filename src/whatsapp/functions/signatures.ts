@@ -154,7 +154,12 @@ export interface HostFunctionSignatures {
   createFanoutMsgStanza(...args: unknown[]): MaybeAsync<unknown>;
   encryptAndSendSenderKeyMsg(...args: unknown[]): MaybeAsync<unknown>;
   deprecatedSendStanzaAndReturnAck(stanza: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
-  prepRawMedia(data: unknown, options: Record<string, unknown>): unknown;
   getMediaPropsNew(...args: unknown[]): MaybeAsync<unknown>;
   uploadMediaWithPrep(model: unknown, options: Record<string, unknown>): MaybeAsync<unknown>;
+  // file and media messages
+  prepRawMedia(opaqueData: unknown, options: Record<string, unknown>): MaybeAsync<unknown>;
+  generateVideoThumbsAndDuration(request: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  processRawSticker(source: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  isAnimatedWebp(bytes: ArrayBuffer): MaybeAsync<unknown>;
+  uploadMedia(request: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
 }

@@ -87,7 +87,7 @@ export interface OpaqueData {
 }
 
 export interface MediaGatingUtils {
-  getUploadLimit?: (mediaType: unknown) => number;
+  getUploadLimit?: (mediaType: unknown, origin?: unknown) => number;
 }
 
 export interface NewsletterGatingUtils {
