@@ -1,7 +1,7 @@
 // Installs what a fresh clone lacks: npm dependencies, then a browser when we can.
 // Uses Node built-ins only, since it runs before anything is installed.
 import { execSync } from "node:child_process";
-import { existsSync, statSync } from "node:fs";
+import { existsSync, readFileSync, statSync } from "node:fs";
 import { findChromium } from "./find-chromium.mjs";
 
 function run(cmd, options = {}) {
@@ -19,10 +19,30 @@ function installChromium() {
   }
 }
 
+/** The packages of an npm lock record by path, each with its version ("" is the project itself). */
+function lockedPackages(path) {
+  const { packages = {} } = JSON.parse(readFileSync(path, "utf8"));
+  return new Map(Object.entries(packages).filter(([name]) => name !== ""));
+}
+
+/** Whether the install holds every package of the lock at its version (optional ones may be left out). */
+function installMatchesLock() {
+  const locked = lockedPackages("package-lock.json");
+  const installed = lockedPackages("node_modules/.package-lock.json");
+  for (const [name, entry] of locked) {
+    const have = installed.get(name);
+    if (have ? have.version !== entry.version : !entry.optional) return false;
+  }
+  return true;
+}
+
 function dependenciesMissing() {
   if (!existsSync("node_modules/.package-lock.json")) return true;
   if (!existsSync("package-lock.json")) return false;
-  return statSync("package-lock.json").mtimeMs > statSync("node_modules/.package-lock.json").mtimeMs + 1000;
+  const lockNewer =
+    statSync("package-lock.json").mtimeMs > statSync("node_modules/.package-lock.json").mtimeMs + 1000;
+  // a fresh checkout of the same lock is newer on disk but needs nothing (and a shared install must not be wiped)
+  return lockNewer && !installMatchesLock();
 }
 
 if (dependenciesMissing())
