@@ -78,17 +78,7 @@ async function timeVariant(args: { variant: Variant; runs: number }): Promise<Va
 }
 
 async function readyPage(ctx: BenchContext): Promise<Page> {
-  const page = await ctx.openPage({
-    fillerModules: 200,
-    registerIntervalMs: 0,
-    loginStart: "loggedIn",
-    contactCount: CONTACTS,
-  });
-  await page.waitForFunction(
-    () => (window as unknown as { Kovra?: { isFullReady?: boolean } }).Kovra?.isFullReady === true,
-    undefined,
-    { timeout: 120_000, polling: 50 },
-  );
+  const page = await ctx.openFullReadyPage({ fillerModules: 200, contactCount: CONTACTS });
   // the runner's TypeScript loader names inner functions through a `__name` helper the page lacks
   await page.evaluate("globalThis.__name ??= (fn) => fn");
   return page;

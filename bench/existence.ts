@@ -45,17 +45,7 @@ async function heapUsed(cdp: CDPSession): Promise<number> {
 }
 
 async function readyPage(ctx: BenchContext): Promise<Page> {
-  const page = await ctx.openPage({
-    loginStart: "loggedIn",
-    fillerModules: 500,
-    registerIntervalMs: 0,
-    existenceLatencyMs: 0,
-  });
-  await page.waitForFunction(
-    () => (window as unknown as { Kovra?: { isFullReady?: boolean } }).Kovra?.isFullReady === true,
-    undefined,
-    { timeout: 120_000, polling: 50 },
-  );
+  const page = await ctx.openFullReadyPage({ fillerModules: 500, existenceLatencyMs: 0 });
   return page;
 }
 

@@ -64,13 +64,7 @@ async function timeFileSends(args: {
 }
 
 async function readyPage(ctx: BenchContext): Promise<Page> {
-  const page = await ctx.openPage({ loginStart: "loggedIn", fillerModules: 500, registerIntervalMs: 0 });
-  await page.waitForFunction(
-    () => (window as unknown as { Kovra?: { isFullReady?: boolean } }).Kovra?.isFullReady === true,
-    undefined,
-    { timeout: 120_000, polling: 50 },
-  );
-  return page;
+  return ctx.openFullReadyPage({ fillerModules: 500 });
 }
 
 export async function run(ctx: BenchContext): Promise<BenchRow[]> {

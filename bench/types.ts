@@ -8,6 +8,8 @@ export interface BenchContext {
    * Pages are closed by the runner once the module's `run` has finished.
    */
   openPage(sim: Partial<SimOptions>, opts?: { inject?: "before" | "after" }): Promise<Page>;
+  /** The same, logged in and registering at once, handed over once the library is fully ready. */
+  openFullReadyPage(sim: Partial<SimOptions>): Promise<Page>;
 }
 
 export interface BenchRow {

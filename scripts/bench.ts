@@ -88,6 +88,15 @@ async function runModule(file: string, browser: Browser, serverUrl: string): Pro
       pages.push(page);
       return page;
     },
+    async openFullReadyPage(sim) {
+      const page = await this.openPage({ loginStart: "loggedIn", registerIntervalMs: 0, ...sim });
+      await page.waitForFunction(
+        () => (window as unknown as { Kovra?: { isFullReady?: boolean } }).Kovra?.isFullReady === true,
+        undefined,
+        { timeout: 120_000, polling: 50 },
+      );
+      return page;
+    },
   };
   try {
     const module = (await import(pathToFileURL(file).href)) as { run?: unknown };
