@@ -1,14 +1,11 @@
 // Buttons on texts and media: the native-flow record of each kind of button, and the refused button sets.
 import { afterEach, expect, it } from "vitest";
-import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
+import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 import { flowButtons } from "./interactiveFixture";
-import { BOB_CHAT, lastRecord, worldCopy } from "./sendFixture";
+import { BOB_CHAT, lastRecord, bootSendPage as boot } from "./sendFixture";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
-
-const boot = (system: "meta" | "webpack", release: "current" | "older" | "lacking") =>
-  bootKovraOnSim({ system, release, login: "loggedIn", sim: { world: worldCopy() } });
 
 const TEXT = { type: "chat", body: "Pick one" };
 

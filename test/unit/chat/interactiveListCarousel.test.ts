@@ -1,13 +1,10 @@
 // List messages and carousels: their records as sent, their sizes and their refusals before anything is sent.
 import { afterEach, expect, it } from "vitest";
-import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
-import { ALICE_CHAT, BOB_CHAT, lastRecord, worldCopy } from "./sendFixture";
+import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
+import { ALICE_CHAT, BOB_CHAT, lastRecord, bootSendPage as boot } from "./sendFixture";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
-
-const boot = (system: "meta" | "webpack", release: "current" | "older" | "lacking") =>
-  bootKovraOnSim({ system, release, login: "loggedIn", sim: { world: worldCopy() } });
 
 const SECTION = { title: "Drinks", rows: [{ rowId: "tea", title: "Tea" }] };
 

@@ -1,8 +1,8 @@
 // Files through the public root: every input form and kind reaching the host's media pipeline, the size limits
 // before anything is uploaded, and the send's options.
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
-import { BOB_CHAT, OWN_PHONE, worldCopy } from "./sendFixture";
+import { forEachRelease, type NodeSimPage } from "../../support/nodeSim";
+import { BOB_CHAT, OWN_PHONE, bootSendPage as boot } from "./sendFixture";
 import {
   lastMediaSend,
   lastPrep,
@@ -24,9 +24,6 @@ afterEach(() => {
   page?.dispose();
   vi.restoreAllMocks();
 });
-
-const boot = (system: "meta" | "webpack", release: "current" | "older" | "lacking") =>
-  bootKovraOnSim({ system, release, login: "loggedIn", sim: { world: worldCopy() } });
 
 const INPUTS: ReadonlyArray<[string, () => unknown, string, string]> = [
   ["a data URL", () => pngDataUrl(), "image/png", "image.png"],

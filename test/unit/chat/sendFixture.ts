@@ -1,7 +1,8 @@
 // The simulated world of the send tests and helpers to read what the host was handed.
 import type { SimWorldSeed } from "../../../sim/service/world";
 import { ALICE, BOB, CAROL, ME, chat, group, member, user } from "../../fixtures/group/seed";
-import type { NodeSimPage } from "../../support/nodeSim";
+import type { SimRelease, SimSystem } from "../../../sim/core/types";
+import { bootKovraOnSim, settle, type NodeSimPage } from "../../support/nodeSim";
 
 export const OWN_PHONE = user(ME);
 export const OWN_LID = "100000000000001@lid";
@@ -33,6 +34,20 @@ export const SEND_WORLD: SimWorldSeed = {
 };
 
 export const worldCopy = (): SimWorldSeed => structuredClone(SEND_WORLD);
+
+/** A logged-in page on the send tests' world. */
+export const bootSendPage = (system: SimSystem, release: SimRelease): Promise<NodeSimPage> =>
+  bootKovraOnSim({ system, release, login: "loggedIn", sim: { world: worldCopy() } });
+
+/** The failure of a send that must fail, waited for on the page's clock. */
+export async function failureOf(work: Promise<unknown>): Promise<Record<string, unknown>> {
+  const error = await settle(work).then(
+    () => undefined,
+    (failure: unknown) => failure,
+  );
+  if (!error) throw new Error("the send did not fail");
+  return error as Record<string, unknown>;
+}
 
 /** The raw record handed to the host's `addAndSendMsgToChat` by the last send. */
 export function lastRecord(page: NodeSimPage): Record<string, unknown> {

@@ -1,6 +1,6 @@
 // Mentions and quotes of raw sends, the message keys a send makes and the rebuilding of serialised messages.
 import { afterEach, expect, it } from "vitest";
-import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
+import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 import {
   ALICE_CHAT,
   ALICE_SAID,
@@ -10,23 +10,12 @@ import {
   TEAM,
   lastRecord,
   text,
-  worldCopy,
+  bootSendPage as boot,
+  failureOf,
 } from "./sendFixture";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
-
-const boot = (system: "meta" | "webpack", release: "current" | "older" | "lacking") =>
-  bootKovraOnSim({ system, release, login: "loggedIn", sim: { world: worldCopy() } });
-
-const failureOf = async (work: Promise<unknown>): Promise<Record<string, unknown>> => {
-  const error = await settle(work).then(
-    () => undefined,
-    (failure: unknown) => failure,
-  );
-  if (!error) throw new Error("the send did not fail");
-  return error as Record<string, unknown>;
-};
 
 const mentionsOf = (record: Record<string, unknown>): string[] | undefined =>
   (record.mentionedJidList as unknown[] | undefined)?.map((wid) => String(wid));

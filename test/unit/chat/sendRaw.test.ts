@@ -2,7 +2,7 @@
 // acknowledgements, the channel and edit branches, the failures and the debug lines.
 import { afterEach, expect, it, vi } from "vitest";
 import type { SimModel } from "../../../sim/base";
-import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
+import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 import { debugLines } from "./messagesFixture";
 import {
   ANNOUNCEMENTS,
@@ -15,14 +15,12 @@ import {
   TEAM,
   lastRecord,
   text,
-  worldCopy,
+  bootSendPage as boot,
+  failureOf,
 } from "./sendFixture";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
-
-const boot = (system: "meta" | "webpack", release: "current" | "older" | "lacking") =>
-  bootKovraOnSim({ system, release, login: "loggedIn", sim: { world: worldCopy() } });
 
 const TEXT = { type: "chat", body: "Hello there" };
 
@@ -35,15 +33,6 @@ function watch(work: Promise<unknown>): { settled: boolean; value?: unknown; fai
   );
   return state;
 }
-
-const failureOf = async (work: Promise<unknown>): Promise<Record<string, unknown>> => {
-  const error = await settle(work).then(
-    () => undefined,
-    (failure: unknown) => failure,
-  );
-  if (!error) throw new Error("the send did not fail");
-  return error as Record<string, unknown>;
-};
 
 const storedMessage = (p: NodeSimPage, key: string): SimModel | undefined =>
   p.Sim.host.stores.MsgCollection.get(key) as SimModel | undefined;

@@ -1,13 +1,10 @@
 // Texts through the public root: the text record, its send, and the failures passed on.
 import { afterEach, expect, it } from "vitest";
-import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
-import { BOB_CHAT, OWN_PHONE, TEAM, lastRecord, worldCopy } from "./sendFixture";
+import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
+import { BOB_CHAT, OWN_PHONE, TEAM, lastRecord, bootSendPage as boot } from "./sendFixture";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
-
-const boot = (system: "meta" | "webpack", release: "current" | "older" | "lacking") =>
-  bootKovraOnSim({ system, release, login: "loggedIn", sim: { world: worldCopy() } });
 
 forEachRelease("text sends", ({ system, release }) => {
   it("sends a text record and completes with the raw send's result", async () => {
