@@ -5,6 +5,7 @@ import { setupMarks } from "./marks/setup";
 import { setupLinkPreview } from "./linkPreview/setup";
 import { setupInteractive } from "./interactive/setup";
 import { setupSendFile } from "./sendFile/setup";
+import { setupChatEvents } from "./events";
 
 const PARTS: ReadonlyArray<() => void> = [
   setupChatLookup,
@@ -12,6 +13,7 @@ const PARTS: ReadonlyArray<() => void> = [
   setupLinkPreview,
   setupInteractive,
   setupSendFile,
+  setupChatEvents,
 ];
 
 export function setupChat(): void {

@@ -1,0 +1,2 @@
+// Sources that wrap host functions, in a fixed order, each guarded.
+export function registerWrappedSources(): void {}
