@@ -78,6 +78,41 @@ describe("service events", () => {
     expect(state.chatFor("15550100002@c.us")?.attributes.labels).toEqual(["1"]);
   });
 
+  it("store a live reaction as one record with the flag, and the same reaction again under its id", () => {
+    const { require, events } = setup();
+    const reactions = spyOn(require("WAWebReactionsCollectionUtils"), "addOrUpdateReactionsModelCollection");
+    events.react(OWN_TO_ALICE, "🎉", "15550100002@c.us", { form: "single", id: "SIMREACT1", t: 5 });
+    events.react(OWN_TO_ALICE, "🎉", "15550100002@c.us", { form: "single", id: "SIMREACT1", t: 5 });
+    expect(reactions.calls).toEqual([
+      [
+        {
+          msgKey: "false_15550100002@c.us_SIMREACT1",
+          parentMsgKey: OWN_TO_ALICE,
+          reactionText: "🎉",
+          senderUserJid: "15550100002@c.us",
+          t: 5,
+          orphan: 0,
+          read: false,
+        },
+        true,
+      ],
+      reactions.calls[0],
+    ]);
+  });
+
+  it("stamp a vote with the time it was sent, now unless given", () => {
+    const { require, events } = setup();
+    const spy = spyOn(require("WAWebPollsUpsertVotes"), "upsertVotesDb");
+    const before = Date.now();
+    events.vote(OWN_TO_ALICE, [1], "15550100002@c.us", { senderTimestampMs: 1234 });
+    events.vote(OWN_TO_ALICE, [1], "15550100002@c.us");
+    const [given, now] = spy.calls.map(
+      (call) => (call[0] as Array<{ senderTimestampMs: number }>)[0].senderTimestampMs,
+    );
+    expect(given).toBe(1234);
+    expect(now).toBeGreaterThanOrEqual(before);
+  });
+
   it("open one chat at a time and relay typing as a chat-state change", () => {
     const { state, events } = setup();
     const changes = vi.fn();

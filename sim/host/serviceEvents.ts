@@ -8,13 +8,31 @@ import type { HostState } from "./state";
 
 type Key = MsgKeyInstance;
 
+export interface ReactionOptions {
+  /** "list" (default): a list of stored records; "single": one live record. */
+  form?: "list" | "single";
+  /** The reaction's own message id (default: a new one). */
+  id?: string;
+  /** The record's time (default: now, in ms). */
+  t?: number;
+}
+
 export interface ServiceEvents {
   /** The recipient's device acknowledged an own message: 2 delivered, 3 read, 4 played. */
   receipt(key: string, ack: number, participant?: string): unknown;
-  /** A reaction to a message by `from` (a user's text form). */
-  react(key: string, reactionText: string, from: string): unknown;
-  /** A vote on a poll message, with the chosen local option ids. */
-  vote(pollKey: string, selectedOptionLocalIds: number[], sender: string): unknown;
+  /**
+   * A reaction to a message by `from` (a user's text form), stored by the host as a list of records or, as it
+   * does for one live reaction, as a single record with the flag true. The same `id` stores the same reaction
+   * again.
+   */
+  react(key: string, reactionText: string, from: string, options?: ReactionOptions): unknown;
+  /** A vote on a poll message, with the chosen local option ids (sent now, unless `senderTimestampMs` says). */
+  vote(
+    pollKey: string,
+    selectedOptionLocalIds: number[],
+    sender: string,
+    options?: { senderTimestampMs?: number },
+  ): unknown;
   /** Labels put on (or taken off) a chat. */
   labelChat(chatId: string, labelIds: string[], add?: boolean): unknown;
   /** The sender edited a message. */
@@ -72,30 +90,52 @@ export function serviceEvents(state: HostState): ServiceEvents {
       const member = `handle${kind}SimpleReceipt`;
       return state.callHost(module, member, [receipt], () => applyReceipt(state, receipt));
     },
-    react(text, reactionText, from) {
+    react(text, reactionText, from, options = {}) {
       const parent = keyOf(msgOf(text));
-      const record = {
-        id: String(new state.MsgKey({ fromMe: false, remote: parent.remote, id: state.newMessageId() })),
-        reactionParentKey: String(parent),
-        reactionText,
-        from: state.wid(from),
-        t: Date.now(),
-        orphan: 0,
-        orphanReason: null,
-        read: false,
-      };
+      const key = String(
+        new state.MsgKey({ fromMe: false, remote: parent.remote, id: options.id ?? state.newMessageId() }),
+      );
+      const t = options.t ?? Date.now();
+      const args =
+        options.form === "single"
+          ? [
+              {
+                msgKey: key,
+                parentMsgKey: String(parent),
+                reactionText,
+                senderUserJid: String(state.wid(from)),
+                t,
+                orphan: 0,
+                read: false,
+              },
+              true,
+            ]
+          : [
+              [
+                {
+                  id: key,
+                  reactionParentKey: String(parent),
+                  reactionText,
+                  from: state.wid(from),
+                  t,
+                  orphan: 0,
+                  orphanReason: null,
+                  read: false,
+                },
+              ],
+            ];
       return state.callHost(
         "WAWebReactionsCollectionUtils",
         "addOrUpdateReactionsModelCollection",
-        [[record]],
+        args,
         () => undefined,
       );
     },
-    vote(text, selectedOptionLocalIds, sender) {
+    vote(text, selectedOptionLocalIds, sender, options = {}) {
       const vote = {
         parentMsgKey: keyOf(msgOf(text)),
         selectedOptionLocalIds,
-        senderTimestampMs: Date.now(),
+        senderTimestampMs: options.senderTimestampMs ?? Date.now(),
         sender: state.wid(sender),
       };
       return state.callHost(

@@ -72,8 +72,8 @@ describe("labels and custom lists", () => {
     await labels.addOrRemoveLabels([{ id: "2", type: "add" }], [chat]);
     await labels.addOrRemoveLabels({ id: "2", type: "remove" }, chat);
     expect(heard).toEqual([
-      ["addToLabelCollection", chat, ["2"]],
-      ["removeLabelFromCollection", chat, ["2"]],
+      ["addToLabelCollection", chat.id, ["2"]],
+      ["removeLabelFromCollection", chat.id, ["2"]],
     ]);
   });
 

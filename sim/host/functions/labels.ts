@@ -69,7 +69,8 @@ export function recount(state: HostState): void {
 
 /**
  * Puts labels on chats or takes them off (`changes`: records { id, type: "add" | "remove" }), announcing each
- * change through the host's label-collection functions as their module holds them now.
+ * change through the host's label-collection functions as their module holds them now, with the chat's
+ * identifier and the label ids.
  */
 export async function addOrRemoveLabels(state: HostState, changes: unknown, chats: unknown): Promise<void> {
   const records = (Array.isArray(changes) ? changes : [changes]) as Array<{ id?: unknown; type?: unknown }>;
@@ -81,7 +82,7 @@ export async function addOrRemoveLabels(state: HostState, changes: unknown, chat
       const add = change.type !== "remove";
       chat.set("labels", add ? [...new Set([...labels, id])] : labels.filter((l) => l !== id));
       const member = add ? "addToLabelCollection" : "removeLabelFromCollection";
-      await state.callHost("WAWebLabelCollectionUtils", member, [chat, [id]], () => undefined);
+      await state.callHost("WAWebLabelCollectionUtils", member, [chat.id, [id]], () => undefined);
     }
   }
   recount(state);
