@@ -1,2 +1,3 @@
-// Operations of this namespace arrive with their issues.
-export {};
+// The labels namespace: reading, creating, editing and deleting the labels business accounts put on chats.
+export { getLabelById } from "./getLabelById";
+export type { LabelRecord } from "./labelRecord";
