@@ -47,7 +47,12 @@ export { setGroupOperations } from "./functions/fallbacks/groupOperation";
 export type { GroupOperations, GroupInviteInfo } from "./functions/fallbacks/groupOperation";
 export { assertWid } from "./wid/assertWid";
 export { libraryLookups } from "./libraryLookups";
-export type { LibraryLookups, HostBuildConstants, HostDeviceInfo } from "./libraryLookups";
+export type {
+  LibraryLookups,
+  HostBuildConstants,
+  HostDeviceInfo,
+  HostSearchQueryClass,
+} from "./libraryLookups";
 export { catalogueNames, inspectCatalogues } from "./catalogueNames";
 export type { CatalogueName, EntryKind, EntryReport } from "./catalogueNames";
 export {

@@ -93,6 +93,7 @@ describe("catalogue entries on the simulated page", () => {
       "notesFunctions.retrieveOnlyNoteForChatJid",
       "libraryLookups.BuildConstants",
       "libraryLookups.DeviceInfo",
+      "libraryLookups.ChatSearchQuery",
     ]);
     // a store is the host's singleton and a model entry its class, whichever member they were taken from
     expect(await wrongKinds(page)).toEqual({ classStores: [], nonClassModels: [] });

@@ -1,5 +1,6 @@
-// Host modules the library reads for itself (version tests, the device-name patch). Not published on the
-// namespace, but declared like its catalogues so that every lookup is seen and reported the same way.
+// Host modules the library reads for itself (version tests, the device-name patch, the chat-list filter). Not
+// published on the namespace, but declared like its catalogues so that every lookup is seen and reported the same
+// way.
 import { declareAll } from "../registry";
 import { libraryLookupRows } from "./rows";
 
@@ -18,9 +19,15 @@ export interface HostDeviceInfo {
   hardRefresh: unknown;
 }
 
+/** The chat list's search query class; the interface changes the list's label filter through it. */
+export interface HostSearchQueryClass {
+  readonly prototype: { updateLabelQuery?: (...args: unknown[]) => unknown };
+}
+
 export interface LibraryLookups {
   BuildConstants?: HostBuildConstants;
   DeviceInfo?: HostDeviceInfo;
+  ChatSearchQuery?: HostSearchQueryClass;
 }
 
 export const libraryLookups: LibraryLookups = declareAll({}, libraryLookupRows);
