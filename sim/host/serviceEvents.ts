@@ -26,7 +26,10 @@ export interface ServiceEvents {
    * again.
    */
   react(key: string, reactionText: string, from: string, options?: ReactionOptions): unknown;
-  /** A vote on a poll message, with the chosen local option ids (sent now, unless `senderTimestampMs` says). */
+  /**
+   * A vote on a poll message (held by the page or only in its local database), with the chosen local option ids
+   * (sent now, unless `senderTimestampMs` says).
+   */
   vote(
     pollKey: string,
     selectedOptionLocalIds: number[],
@@ -132,8 +135,10 @@ export function serviceEvents(state: HostState): ServiceEvents {
       );
     },
     vote(text, selectedOptionLocalIds, sender, options = {}) {
+      // a poll the page holds only in its local database is named by its key
+      const held = state.stores.MsgCollection.get(text);
       const vote = {
-        parentMsgKey: keyOf(msgOf(text)),
+        parentMsgKey: held ? keyOf(held) : state.MsgKey.fromString(text),
         selectedOptionLocalIds,
         senderTimestampMs: options.senderTimestampMs ?? Date.now(),
         sender: state.wid(sender),
