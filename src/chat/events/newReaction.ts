@@ -30,9 +30,10 @@ interface LiveReaction {
   read?: unknown;
 }
 
+/** The event's name, also naming it in the failure of a key it cannot read. */
 const OPERATION = "chat.new_reaction";
 
-const announce = (payload: Record<string, unknown>): void => void emitAndWait("chat.new_reaction", payload);
+const announce = (payload: Record<string, unknown>): void => void emitAndWait(OPERATION, payload);
 
 /** Records stamped before now are the host's stored history, not new reactions. */
 function announceStored(records: readonly unknown[], now: number): void {
