@@ -22,6 +22,9 @@ export interface FacadePage extends NodeSimPage {
   consoleLines(): Array<[string, string]>;
 }
 
+// the first boot of a file brings the whole library's module graph in
+vi.setConfig({ testTimeout: 20_000 });
+
 let consoleError: MockInstance<typeof console.error> | undefined;
 
 export const pageScope = (): PageScope => globalThis as unknown as PageScope;
