@@ -224,6 +224,24 @@ describe("the zembra facade on a real page", () => {
     expect(await violations(page)).toEqual([]);
   });
 
+  it("a 1 MB text full of quotes, newlines, U+2028/2029 and lone surrogates reaches the bridge as valid JSON", async () => {
+    const page = await openWithFacade();
+    const outcome = await page.evaluate(async (alice) => {
+      const { zembra, Sim } = window as unknown as ZembraWindow;
+      const body = `"quoted" \\ \n\u2028\u2029 \ud800 \udc00 `.repeat(1 << 16).slice(0, 1 << 20);
+      zembra.bot(true);
+      Sim.host.receiveMessage({ chat: alice, body });
+      const record = await Sim.bridge!.waitFor((r) => r.call === "setBotResult");
+      return {
+        sameText: (record.value as { message: string }).message === body,
+        wellFormed: !/[\ud800-\udfff]/u.test(record.json),
+        length: body.length,
+      };
+    }, ALICE);
+    expect(outcome).toEqual({ sameText: true, wellFormed: true, length: 1 << 20 });
+    expect(await violations(page)).toEqual([]);
+  });
+
   it("status across a logout: three picture tries per logged-in period, reset by the logout", async () => {
     const page = await openWithFacade();
     await page.evaluate(() => {
