@@ -18,8 +18,12 @@ export interface ReactionOptions {
 }
 
 export interface ServiceEvents {
-  /** The recipient's device acknowledged an own message: 2 delivered, 3 read, 4 played. */
-  receipt(key: string, ack: number, participant?: string): unknown;
+  /**
+   * A device acknowledged a message: 2 delivered, 3 read, 4 played. `participant` is the group member whose
+   * device answered; `recipient`, when given, is the user whose message the receipt is about (the service names
+   * one when another member's message was read, or the own user under its phone number or LID).
+   */
+  receipt(key: string, ack: number, participant?: string, recipient?: string): unknown;
   /**
    * A reaction to a message by `from` (a user's text form), stored by the host as a list of records or, as it
    * does for one live reaction, as a single record with the flag true. The same `id` stores the same reaction
@@ -73,7 +77,7 @@ export function serviceEvents(state: HostState): ServiceEvents {
   const keyOf = (msg: SimModel) => msg.attributes.id as Key;
   const older = state.release === "older";
   return {
-    receipt(text, ack, participant) {
+    receipt(text, ack, participant, recipient) {
       const msg = msgOf(text);
       const key = keyOf(msg);
       const kind = key.remote.isGroup()
@@ -86,6 +90,7 @@ export function serviceEvents(state: HostState): ServiceEvents {
         ackString: ["", "sender", "delivery", "read", "played"][ack] ?? "delivery",
         from: key.remote,
         ...(participant ? { participant: state.wid(participant) } : {}),
+        ...(recipient ? { recipient: state.wid(recipient) } : {}),
         externalIds: [key.id],
         ts: Math.floor(Date.now() / 1000),
       };
