@@ -50,7 +50,6 @@ const loginView = terminalLoginView(note);
 
 async function run(options: RunnerOptions): Promise<void> {
   const owed = new OwedAnswers();
-  let description = "";
   const session = await openSession(
     { target: options.target, headed: options.headed, sim: options.sim },
     {
@@ -62,12 +61,11 @@ async function run(options: RunnerOptions): Promise<void> {
         void loginView.show(news);
         if (news.kind === "authenticated" || news.kind === "logout") write({ login: news.kind });
       },
-      onReady: () => write({ runner: "ready", page: description }),
+      onReady: (description) => write({ runner: "ready", page: description }),
       onTrouble: note,
     },
   );
-  description = session.opened.description;
-  note(`runner: ${description}; reading requests from standard input`);
+  note(`runner: ${session.opened.description}; requests on standard input run once the library is ready`);
 
   let stopping: Promise<void> | undefined;
   const stop = (reason: string, waitMs: number): Promise<void> =>
@@ -90,7 +88,11 @@ async function run(options: RunnerOptions): Promise<void> {
     if (stopping !== undefined || text.trim() === "") return;
     const parsed = parseRequestLine(text);
     if ("error" in parsed) write(errorLine(parsed.error, { line: lineNumber, id: parsed.id }));
-    else handle(session, owed, parsed.request, lineNumber);
+    else {
+      const { request } = parsed;
+      // what arrives before the library is ready waits for it, in order
+      owed.track(session.ready.then(() => handle(session, owed, request, lineNumber)));
+    }
   });
   await ended;
   input.close();

@@ -63,6 +63,7 @@ async function openIn(
       inject: "none",
       context,
       timeoutMs: timeout,
+      prepare: options.prepare,
     });
     return { page, description: `the simulated page at ${server.url}/ ${how}` };
   };
