@@ -1,6 +1,6 @@
 // Gets the page to drive: the simulated page or an address, in a browser launched here or one that runs
 // elsewhere. Whatever it opened it closes again; an attached browser is only disconnected.
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { chromium, type Browser, type BrowserContext, type LaunchOptions, type Page } from "playwright-core";
 import type { SimOptions } from "../../sim/core/types";
 import {
   launchBrowser,
@@ -81,18 +81,18 @@ async function openIn(
 
   switch (target.kind) {
     case "sim": {
-      const browser = await launchBrowser({ headless: !headed });
+      const browser = await launchBrowser(launchOptions(headed));
       cleanup.push(() => browser.close());
       const context = await browser.newContext();
       return simPage(browser, context, "in a Chromium launched here");
     }
     case "url": {
       if (target.profile) {
-        const context = await launchPersistentBrowser(target.profile, { headless: !headed });
+        const context = await launchPersistentBrowser(target.profile, launchOptions(headed));
         cleanup.push(() => context.close());
         return address(context, target.url, `with the profile ${target.profile}`);
       }
-      const browser = await launchBrowser({ headless: !headed });
+      const browser = await launchBrowser(launchOptions(headed));
       cleanup.push(() => browser.close());
       return address(await browser.newContext(), target.url, "in a Chromium launched here");
     }
@@ -125,6 +125,12 @@ async function openIn(
     }
   }
 }
+
+/** The runner closes its browser itself on Ctrl-C, after its own goodbye, and exits normally. */
+const launchOptions = (headed: boolean): LaunchOptions => ({
+  headless: !headed,
+  handleSIGINT: false,
+});
 
 /** Whether an open tab shows the site asked for (same origin), so an existing session is taken over. */
 function sameSite(open: string, wanted: string): boolean {
