@@ -4,7 +4,8 @@
 //   collection module with only its instance, message keys keeping their text in `serializedId`, the clock
 //   object, older function names), no server-props constants, no group creation or channel followers of its own;
 // - "lacking": modules missing, ignored ones (picture getters, cart items, connection getters, constants, message
-//   finders...) and others (chat-list getters, votes, history progress, server props, Mex client, sticker search...).
+//   finders...) and others (chat-list getters, votes, history progress, server props, Mex client, sticker search...),
+//   and a message class without its own `chat` and `isGroupMsg` getters.
 // Tests reach the page's side through `Sim.host` (controls.ts): recorded calls, overrides, settings, the stores and
 // what the service does (messages, receipts, reactions, votes, label and group changes).
 import type { SimModuleSpec } from "../core/types";

@@ -23,6 +23,15 @@ export function emitChatEvent(event: string, payload: unknown): void {
   internalEv.emit(event, payload);
 }
 
+/** Announces `event` now, with the payload `build` gives; a failure is logged, never thrown at the caller. */
+export function emitGuarded(event: string, build: () => unknown): void {
+  try {
+    emitChatEvent(event, build());
+  } catch (error) {
+    log("%s not announced: %s", event, failureText(error));
+  }
+}
+
 /** Announces `event` in a later turn, with the payload `build` gives then. */
 export function emitLater(event: string, build: () => unknown): void {
   inLaterTurn(event, () => emitChatEvent(event, build()));
