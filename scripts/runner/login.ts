@@ -20,6 +20,8 @@ export interface LoginView {
 export const qrPicture = (text: string): Promise<string> =>
   QRCode.toString(text, { type: "terminal", small: true });
 
+const lineEnded = (text: string): string => (text.endsWith("\n") ? text : `${text}\n`);
+
 export function terminalLoginView(write: (text: string) => void): LoginView {
   let lastQr: string | null = null;
   return {
@@ -31,7 +33,7 @@ export function terminalLoginView(write: (text: string) => void): LoginView {
           lastQr = news.text;
           if (news.text === null) return write("login QR: nothing to scan now\n");
           return write(
-            `login QR (scan it with the phone):\n${await qrPicture(news.text)}QR text: ${news.text}\n`,
+            `login QR (scan it with the phone):\n${lineEnded(await qrPicture(news.text))}QR text: ${news.text}\n`,
           );
         case "pairingCode":
           return write(

@@ -1,5 +1,5 @@
-// `npm start`'s main job, run whole against the simulated page: its summary is what the phone app would have
-// heard, and the page's recorded host calls show the sends happened as the app asks for them.
+// `npm start`'s main job, run whole against the simulated page: its summary and its printed lines are what the
+// phone app would have heard, one request at a time.
 import { describe, expect, it } from "vitest";
 import { runMainJob } from "../../scripts/mainJob/job";
 
@@ -23,7 +23,18 @@ describe("the app's main job", () => {
     // each report is printed as it arrives, in request order, the next request only after it
     const flow = lines.filter((line) => /^(→ send|bridge setLogResult)/.test(line));
     expect(flow.map((line) => /"reqId":"(\w+)"|→ \w+ (\w+)/.exec(line)?.slice(1).find(Boolean))).toEqual([
-      "t1", "t1", "t2", "t2", "t3", "t3", "f1", "f1", "f2", "f2", "f3", "f3",
+      "t1",
+      "t1",
+      "t2",
+      "t2",
+      "t3",
+      "t3",
+      "f1",
+      "f1",
+      "f2",
+      "f2",
+      "f3",
+      "f3",
     ]);
     expect(lines.filter((line) => line.startsWith("bridge setBotResult"))).toEqual([
       expect.stringContaining('"message":"Hello robot"'),
