@@ -80,6 +80,11 @@ async function run(options: RunnerOptions): Promise<void> {
   const input = createInterface({ input: process.stdin, crlfDelay: Infinity });
   const ended = new Promise<void>((resolve) => {
     process.once("SIGINT", () => void stop("interrupted", 0).then(resolve));
+    // a person closing the window of a headed browser, or a grid ending the session
+    session.opened.page.once("close", () => {
+      if (stopping === undefined) note("runner: the page was closed");
+      void stop("page closed", 0).then(resolve);
+    });
     input.on("close", () => void stop("end of input", options.lingerMs).then(resolve));
   });
   let lineNumber = 0;
