@@ -73,7 +73,8 @@ async function openIn(
       await options.prepare?.(open);
       return { page: open, description: `${open.url()} (a tab already open) ${how}` };
     }
-    const page = await context.newPage();
+    // a fresh profile's first tab is blank: use it rather than open a second
+    const page = context.pages().find((tab) => tab.url() === "about:blank") ?? (await context.newPage());
     await options.prepare?.(page);
     await page.goto(url);
     return { page, description: `${url} ${how}` };

@@ -13,6 +13,9 @@ import { RunnerProcess, type Line } from "./runnerProcess";
 const ALICE = "15550100002@c.us";
 const QUICK_PAGE = { loginStart: "loggedIn", fillerModules: 150, registerIntervalMs: 0 } as const;
 const QUICK_ARGS = Object.entries(QUICK_PAGE).flatMap(([key, value]) => ["--sim", `${key}=${value}`]);
+const QUICK_QUERY = new URLSearchParams(
+  Object.entries(QUICK_PAGE).map(([key, value]) => [key, String(value)]),
+);
 
 const cleanups: Array<() => Promise<unknown>> = [];
 afterEach(async () => {
@@ -67,6 +70,16 @@ async function chromiumWithDevTools(): Promise<{ endpoint: string; process: Chil
 
 const attachModes = [
   { name: "a Chromium it launches", start: async () => QUICK_ARGS },
+  {
+    name: "a Chromium it launches with a profile directory, at the page's address",
+    start: async () => {
+      const server = await startSimServer();
+      const profile = await mkdtemp(join(tmpdir(), "kovra-profile-"));
+      cleanups.push(() => server.close());
+      cleanups.push(() => rm(profile, { recursive: true, force: true }));
+      return ["--url", `${server.url}/?${QUICK_QUERY}`, "--profile", profile];
+    },
+  },
   {
     name: "a Playwright browser server it connects to",
     start: async () => {
@@ -127,8 +140,7 @@ describe("the runner on a page that is open already", () => {
     const { endpoint } = await chromiumWithDevTools();
     browser = await chromium.connectOverCDP(endpoint);
     const page = browser.contexts()[0].pages()[0];
-    const query = new URLSearchParams(Object.entries(QUICK_PAGE).map(([key, value]) => [key, String(value)]));
-    await page.goto(`${server.url}/?${query}`);
+    await page.goto(`${server.url}/?${QUICK_QUERY}`);
     await page.waitForFunction(() => window.Sim !== undefined);
 
     const runner = startRunner(["--cdp", endpoint, "--url", `${server.url}/`]);
@@ -174,5 +186,23 @@ describe("the runner's end", () => {
     await interrupted.waitFor((line) => line.runner === "ready", 45_000);
     interrupted.interrupt();
     expect(await interrupted.exited).toBe(0);
+  });
+});
+
+describe("the runner on the QR screen", () => {
+  it("draws the QR code and the pairing code on standard error, and answers the pairing code as a line", async () => {
+    const runner = startRunner(["--sim", "fillerModules=150", "--sim", "registerIntervalMs=0"]);
+    await runner.waitFor((line) => line.runner === "ready", 45_000);
+    runner.send({ op: "pairingCode", args: ["15550100001"], id: "p" });
+    const answer = await runner.waitFor((line) => "pairingCode" in line);
+    expect(answer).toEqual({ pairingCode: expect.stringMatching(/^[A-Z0-9]{8}$/), id: "p" });
+    runner.endInput();
+    expect(await runner.exited).toBe(0);
+    // the picture is block characters; its text is what the phone reads
+    expect(runner.stderr).toMatch(/[▀▄█]{7}/);
+    expect(runner.stderr).toMatch(/QR text: 2@\S+,\S+,\S+,\S+/);
+    expect(runner.stderr).toContain(`pairing code: ${String(answer.pairingCode)}`);
+    expect(runner.strayOutput).toEqual([]);
+    expect(runner.lines.some((line) => JSON.stringify(line).includes("2@"))).toBe(false);
   });
 });
