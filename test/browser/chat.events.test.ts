@@ -73,7 +73,7 @@ describe.each(["meta", "webpack"] as const)("chat events on the %s system", (sys
         return {
           heardBeforeTurn,
           newMessages: log.filter(([event]) => event === "chat.new_message").map(([, , seen]) => seen),
-          sameModel: newMessages[0] === host.stores.MsgCollection.get(String(plain.id)),
+          sameModel: (newMessages[0] as unknown) === host.stores.MsgCollection.get(String(plain.id)),
           quotedMsgId: txt(newMessages.find((m) => m.body === "Re")?.quotedMsgId),
           ownSent: txt((newMessages.find((m) => m.body === "Own one")?.id as { fromMe?: unknown })?.fromMe),
           sentId: txt(sent.id),

@@ -1,9 +1,12 @@
 // "chat.new_message": each message the host adds to its message store as new (own ones included), one task after
 // the host's own handling. A message that arrives undecrypted is announced again once it has its real type.
+import { createLogger } from "../../core/debug";
 import { hostEntry, readFunction, type MsgModel } from "../../whatsapp";
 import { keyText } from "../messages/msgKey";
 import { emitChatEvent, inLaterTurn } from "./laterTurn";
 import { RecentKeys } from "./RecentKeys";
+
+const log = createLogger("chat:events");
 
 const EVENT = "chat.new_message";
 const UNDECRYPTED = "ciphertext";
@@ -39,9 +42,10 @@ function attachQuotedMessage(message: MsgModel): void {
 function announce(message: MsgModel): void {
   try {
     attachQuotedMessage(message);
-  } finally {
-    emitChatEvent(EVENT, message);
+  } catch (error) {
+    log("quoted message not read: %s", error instanceof Error ? error.message : error);
   }
+  emitChatEvent(EVENT, message);
 }
 
 /** The host's one-time subscription, or the same made of `on` and `off` where a model lacks `once`. */

@@ -49,7 +49,7 @@ function concernsOwnMessages(receipt: HostReceipt): boolean {
 }
 
 /** The announcement of a receipt, or nothing for one that is no delivery, read or played receipt of own messages. */
-export function receiptAckChange(receipt: unknown): Record<string, unknown> | undefined {
+function receiptAckChange(receipt: unknown): Record<string, unknown> | undefined {
   if (typeof receipt !== "object" || receipt === null) return undefined;
   const r = receipt as HostReceipt;
   if (typeof r.ack !== "number" || r.ack < ACK_DELIVERED || r.ackString === "sender") return undefined;

@@ -14,8 +14,7 @@ import {
   text,
 } from "./eventsFixture";
 
-/** The own "Welcome to the team" in the group. */
-const OWN_WELCOME = `true_${GROUP}_SIMG0000000000000001_${ME}`;
+const STATUS = "status@broadcast";
 const BOB = "15550100003@c.us";
 
 let page: NodeSimPage | undefined;
@@ -33,6 +32,15 @@ const plain = (change: AckChange): Record<string, unknown> => ({
     return [key.fromMe, text(key.remote), key.id, text(key.participant)];
   }),
 });
+
+/** An own status post the host holds, as if it had been posted from this page. */
+function holdOwnStatusPost(p: NodeSimPage, id: string): void {
+  const MsgKey = p.Kovra.whatsapp.MsgKey;
+  if (!MsgKey) throw new Error("the host has no message keys");
+  const key = new MsgKey({ fromMe: true, remote: STATUS, id, participant: ME });
+  const [me, status] = [p.Sim.host.wid(ME), p.Sim.host.wid(STATUS)];
+  p.Sim.host.stores.MsgCollection.add({ id: key, type: "chat", body: "Today", from: me, to: status, ack: 1 });
+}
 
 const changesOf = (p: NodeSimPage): Array<Record<string, unknown>> =>
   (p.events.payloadsOf("chat.msg_ack_change") as AckChange[]).map(plain);
@@ -61,16 +69,22 @@ forEachRelease("chat.msg_ack_change", ({ system, release }) => {
     ]);
   });
 
-  // the keys carry the member who read, as the receipt names them, not the own user the stored keys carry
-  it("a group member's receipt names the member as sender and in the keys", async () => {
-    page = await boot(system, release);
-    const { Sim } = page;
-    Sim.host.receipt(OWN_WELCOME, 4, ALICE);
-    await nextTurn();
-    expect(changesOf(page)).toEqual([
-      { ack: 4, chat: GROUP, sender: ALICE, ids: [[true, GROUP, "SIMG0000000000000001", ALICE]] },
-    ]);
-  });
+  // the keys carry the member whose device answered, as the receipt names them (the stored keys name the author)
+  it.each([
+    { handler: "handleGroupSimpleReceipt", chat: GROUP, id: "SIMG0000000000000001" },
+    { handler: "handleStatusSimpleReceipt", chat: STATUS, id: "SIMS0000000000000001" },
+  ])(
+    "$handler: a member's receipt names the member as sender and in the keys",
+    async ({ handler, chat, id }) => {
+      page = await boot(system, release);
+      const { Sim } = page;
+      if (chat === STATUS) holdOwnStatusPost(page, id);
+      Sim.host.receipt(`true_${chat}_${id}_${ME}`, 4, ALICE);
+      await nextTurn();
+      expect(Sim.host.callsOf(handler)).toHaveLength(1);
+      expect(changesOf(page)).toEqual([{ ack: 4, chat, sender: ALICE, ids: [[true, chat, id, ALICE]] }]);
+    },
+  );
 
   it.each([
     { receipt: "a server acknowledgement (ack 1, sender)", ack: 1, recipient: undefined, announced: false },
