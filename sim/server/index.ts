@@ -1,5 +1,5 @@
 export { startSimServer, type SimRouteHandler, type SimServer } from "./server";
-export { launchBrowser } from "./launchBrowser";
+export { launchBrowser, launchPersistentBrowser } from "./launchBrowser";
 export {
   openSimPage,
   simPageLog,
