@@ -14,6 +14,12 @@ interface InteractiveWindow {
     chat: {
       sendTextMessage(chatId: string, text: string, options?: Record<string, unknown>): Promise<SendReturn>;
       sendListMessage(chatId: string, options: Record<string, unknown>): Promise<SendReturn>;
+      sendCarouselMessage(chatId: string, options: Record<string, unknown>): Promise<SendReturn>;
+      sendFileMessage(
+        chatId: string,
+        content: unknown,
+        options: Record<string, unknown>,
+      ): Promise<SendReturn>;
     };
   };
 }
@@ -75,5 +81,113 @@ describe.each(["meta", "webpack"] as const)("interactive sends on the %s system"
     expect(outcome.buttonBiz).toEqual(["interactive"]);
     expect(outcome.listType).toBe("text");
     expect(outcome.listBiz).toEqual([["list", { v: "2", type: "product_list" }]]);
+  });
+
+  it("a carousel of images drawn on the page's canvas uploads each card's image and carries its record", async () => {
+    const page = await sim.open({
+      sim: { system, fillerModules: 150, registerIntervalMs: 0, loginStart: "loggedIn" },
+    });
+    await waitForKovraEvent(page, "loader.full_ready");
+    const outcome = await page.evaluate(async (chatId) => {
+      const { Kovra } = window as unknown as InteractiveWindow;
+      const { host } = window.Sim;
+      host.clearCalls();
+      const canvasOf = (width: number, height: number, colour: string) => {
+        const canvas = Object.assign(document.createElement("canvas"), { width, height });
+        const context = canvas.getContext("2d")!;
+        context.fillStyle = colour;
+        context.fillRect(0, 0, width, height);
+        return canvas;
+      };
+      const pngUrl = canvasOf(320, 160, "#c03030").toDataURL("image/png");
+      const jpeg = await new Promise<Blob>((resolve) =>
+        canvasOf(200, 300, "#3050c0").toBlob((blob) => resolve(blob!), "image/jpeg", 0.9),
+      );
+      const pngBytes = new Uint8Array(
+        await (await fetch(canvasOf(64, 64, "#30c050").toDataURL("image/png"))).arrayBuffer(),
+      );
+      const sizes = [atob(pngUrl.split(",")[1]).length, jpeg.size, pngBytes.length];
+      const result = await Kovra.chat.sendCarouselMessage(chatId, {
+        body: "Pick one",
+        footer: "Shop",
+        cards: [
+          { image: pngUrl, title: "Red", buttons: [{ id: "red", text: "Red" }] },
+          { image: jpeg, title: "Blue", buttons: [{ url: "https://example.org/blue", text: "See" }] },
+          { image: pngBytes, title: "Green", buttons: [{ code: "GREEN10", text: "Copy" }] },
+        ],
+      });
+      const cardParts = host.calls
+        .filter((call) => call.name === "createMsgProtobuf" && call.args.length === 2)
+        .map((call) => call.args[1] as Record<string, unknown>);
+      const record = host.calls.find((call) => call.name === "addAndSendMsgToChat")!.args[1] as {
+        interactivePayload: {
+          cards: Array<{ header: { title: string; imageMessage: Record<string, unknown> } }>;
+        };
+      };
+      const stanza = host.calls.find((call) => call.name === "deprecatedSendStanzaAndReturnAck")!
+        .args[0] as Node;
+      const children = (node: Node | undefined) =>
+        Array.isArray(node?.content) ? (node.content as Node[]) : [];
+      const perDevice = children(children(stanza).find((c) => c.tag === "participants")).map(
+        (to) => children(to)[0].content as Record<string, unknown>,
+      );
+      const shown = host.stores.MsgCollection.get(result.id)?.attributes.carouselCardsParsed as Array<{
+        interactiveHeader: { thumbnail: string };
+      }>;
+      const thumbs = await Promise.all(
+        shown.map(async (card) => {
+          const bitmap = await createImageBitmap(
+            await (await fetch(`data:image/jpeg;base64,${card.interactiveHeader.thumbnail}`)).blob(),
+          );
+          return [bitmap.width, bitmap.height];
+        }),
+      );
+      return {
+        result: result.sendMsgResult?.messageSendResult,
+        sizes,
+        origin: location.origin,
+        uploads: host.media.uploads.map((u) => ({ ...u })),
+        cardParts,
+        headers: record.interactivePayload.cards.map((card) => card.header),
+        perDevice,
+        thumbs,
+      };
+    }, BOB);
+    expect(outcome.result).toBe("OK");
+    const byPath = new Map(outcome.uploads.map((upload) => [upload.directPath, upload]));
+    const expected = [
+      { mimetype: "image/png", width: 320, height: 160 },
+      { mimetype: "image/jpeg", width: 200, height: 300 },
+      { mimetype: "image/png", width: 64, height: 64 },
+    ];
+    expect(outcome.cardParts).toHaveLength(3);
+    outcome.cardParts.forEach((part, i) => {
+      const upload = byPath.get(String(part.directPath));
+      expect(upload).toMatchObject({
+        mediaType: "image",
+        mimetype: expected[i].mimetype,
+        size: outcome.sizes[i],
+        via: "server",
+      });
+      expect(part).toMatchObject({
+        ...expected[i],
+        url: `${outcome.origin}${String(part.directPath)}`,
+        filehash: upload?.filehash,
+        encFilehash: upload?.encFilehash,
+      });
+      expect(atob(String(part.mediaKey))).toHaveLength(32);
+      // each card's header carries the image part the host built from those fields
+      expect(outcome.headers[i].imageMessage).toMatchObject({ directPath: part.directPath, ...expected[i] });
+    });
+    expect(outcome.uploads).toHaveLength(3);
+    expect(outcome.headers.map((header) => header.title)).toEqual(["Red", "Blue", "Green"]);
+    // a carousel is never split into legacy forms: the phone and the companion get the same message
+    expect(outcome.perDevice).toHaveLength(2);
+    expect(outcome.perDevice[1]).toEqual(outcome.perDevice[0]);
+    expect(outcome.thumbs).toEqual([
+      [100, 50],
+      [66, 100],
+      [64, 64],
+    ]);
   });
 });
