@@ -316,7 +316,8 @@ export function mediaPipelineBehaviours(state: HostState, deps: PipelineDeps): R
         const a = mediaData.attributes;
         const record: SimAttributes = {
           ...product,
-          type: a.type,
+          // an interactive message with media keeps the type it was prepared with
+          type: o.useBasePropsType && product.type !== undefined ? product.type : a.type,
           mimetype,
           caption: o.caption ?? product.caption,
           footer: o.footer,
