@@ -1,6 +1,7 @@
 // List messages and carousels: their records as sent, their sizes and their refusals before anything is sent.
 import { afterEach, expect, it } from "vitest";
 import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
+import { debugLines } from "./messagesFixture";
 import { settleFile } from "./sendFileFixture";
 import { ALICE_CHAT, BOB_CHAT, lastRecord, bootSendPage as boot } from "./sendFixture";
 
@@ -115,6 +116,36 @@ forEachRelease("carousel messages", ({ system, release }) => {
       ["Mug\nBlue", true, "out", "interactive"],
       ["", true, "out", "interactive"],
     ]);
+  });
+
+  it("is still sent when its cards cannot be shown on this page, saying why on its debug channel", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    const image = imageMessage(page);
+    // a card image the page cannot copy for the display (the send never copies it)
+    Object.assign(image, {
+      serialize: () => {
+        throw new Error("cannot copy this model");
+      },
+    });
+    let result: { id: string; sendMsgResult: { messageSendResult?: string } | null } | undefined;
+    const lines = await debugLines(async () => {
+      result = await settle(
+        Kovra.chat.sendCarouselMessage(BOB_CHAT, {
+          body: "x",
+          cards: [{ image, buttons: [{ text: "See" }] }],
+        }),
+      );
+    });
+    expect(result?.sendMsgResult?.messageSendResult).toBe("OK");
+    expect(Sim.host.stores.MsgCollection.get(result!.id)?.attributes.carouselCardsParsed).toBeUndefined();
+    expect(
+      lines.some((line) =>
+        /Kovrakit:chat:sendCarouselMessage Failed to hydrate the local carousel message: .*cannot copy this model/s.test(
+          line,
+        ),
+      ),
+    ).toBe(true);
   });
 
   it("takes 1 and 100 cards, and refuses what is out of range before anything is uploaded", async () => {
