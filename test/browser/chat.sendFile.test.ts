@@ -145,6 +145,20 @@ describe.each(["meta", "webpack"] as const)("file sends on the %s system", (syst
     expect(waveform.slice(1).every((level, i) => level >= waveform[i])).toBe(true);
   });
 
+  it.each([
+    ["a silent recording", buildWav({ seconds: 1.5, sampleRate: 8000, loudness: () => 0 }), 1],
+    [
+      "a recording of fewer samples than levels",
+      buildWav({ seconds: 0.001, sampleRate: 8000, loudness: () => 1 }),
+      0,
+    ],
+  ])("gives %s a flat waveform of 64 zeros", async (_, wav, duration) => {
+    const page = await open();
+    const sent = await sendInPage(page, Array.from(wav), { type: "audio", isPtt: true });
+    expect(sent.message).toMatchObject({ type: "ptt", duration });
+    expect(sent.message.waveform).toEqual(new Array(64).fill(0));
+  });
+
   it("sends a document and keeps an animated sticker animated", async () => {
     const page = await open();
     const doc = await sendInPage(page, Array.from(PDF), { type: "document", filename: "terms.pdf" });

@@ -4,6 +4,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { Page } from "playwright-core";
 import { fixed, openUtilPage } from "../fixtures/util/browserPage";
+import { READABLE_BASE64, UNREADABLE_BASE64 } from "../fixtures/util/base64DataUrls";
 import { buildMp4 } from "../fixtures/util/mp4";
 import { encodeSolidPng } from "../fixtures/util/png";
 import { useSimHarness } from "./harness";
@@ -139,6 +140,30 @@ describe("convertToFile in the page", () => {
       dataUrl: "data:audio/ogg; codecs=opus;base64,T2dnUwAC",
       type: "audio/ogg",
       size: 6,
+    });
+  });
+
+  it("decodes base64 with the page's own decoder as the Node tests' decoder does", async () => {
+    const outcome = await page.evaluate(
+      async ({ readable, unreadable }) => {
+        const util = window.utilUnderTest;
+        const read = async (url: string) =>
+          util.convertToFile(url, "text/plain", "t.txt").then(
+            (file) => file.text(),
+            (reason: unknown) => reason,
+          );
+        return {
+          native: typeof (Uint8Array as { fromBase64?: unknown }).fromBase64 === "function",
+          readable: await Promise.all(readable.map(([url]) => read(url))),
+          unreadable: await Promise.all(unreadable.map(([, url]) => read(url))),
+        };
+      },
+      { readable: READABLE_BASE64, unreadable: UNREADABLE_BASE64 },
+    );
+    expect(outcome).toEqual({
+      native: true,
+      readable: READABLE_BASE64.map(([, content]) => content),
+      unreadable: UNREADABLE_BASE64.map(() => "invalid_data_url"),
     });
   });
 

@@ -15,6 +15,9 @@ import { isRecord, type Chat } from "./lookups";
 
 const scripts = new WeakMap<HostState, MediaUploadScript>();
 
+/** Each opaque file's preparation, for the steps that later take the file (its media props). */
+const preparations = new WeakMap<object, Promise<SimModel>>();
+
 export function uploadScriptOf(state: HostState): MediaUploadScript {
   let script = scripts.get(state);
   if (!script) scripts.set(state, (script = newMediaUploadScript()));
@@ -247,6 +250,39 @@ export function mediaPipelineBehaviours(state: HostState, deps: PipelineDeps): R
     return { msg, sent: deps.sendOutcome(msg) };
   };
 
+  const uploadMessageMedia = async (msg: unknown, uploadOptions: unknown): Promise<unknown> => {
+    const fields = msg instanceof SimModel ? msg.attributes : isRecord(msg) ? msg : {};
+    const mediaData = fields.mediaData instanceof SimModel ? fields.mediaData : undefined;
+    const data = (mediaData?.attributes.mediaBlob as Opaque)?.data;
+    if (!mediaData || !(data instanceof Blob)) return null;
+    const o = isRecord(uploadOptions) ? uploadOptions : {};
+    const mimetype = String(fields.mimetype ?? mediaData.attributes.mimetype ?? data.type);
+    const mediaType = String(o.type ?? mediaData.attributes.type ?? "document");
+    mediaData.set("mediaStage", "UPLOADING");
+    let answer: unknown;
+    try {
+      answer = await state.callHost(
+        "WAWebMediaUpload",
+        "uploadMedia",
+        [{ blob: data, mimetype, mediaType, isViewOnce: false }],
+        () => upload(state, { blob: data, mimetype, mediaType }),
+      );
+    } catch {
+      mediaData.set("mediaStage", "ERROR_UPLOAD");
+      return null;
+    }
+    const entry = isRecord(answer) && isRecord(answer.mediaEntry) ? answer.mediaEntry : {};
+    const directPath = String(entry.directPath ?? "");
+    const mediaEntry = {
+      ...entry,
+      filehash: isRecord(answer) ? answer.filehash : undefined,
+      size: data.size,
+      deprecatedMms3Url: `${String(state.ctx.options.mediaBaseUrl ?? "").replace(/\/$/, "")}${directPath}`,
+    };
+    mediaData.set({ ...mediaEntry, mediaStage: "RESOLVED" });
+    return { mediaEntry };
+  };
+
   return {
     prepRawMedia: (opaque: unknown, prepOptions: unknown) => {
       const options = isRecord(prepOptions) ? prepOptions : {};
@@ -268,6 +304,7 @@ export function mediaPipelineBehaviours(state: HostState, deps: PipelineDeps): R
       });
       prepared.catch(() => mediaData.set("mediaStage", "ERROR_PREPARE"));
       timeSpan(state, prepared);
+      if (isRecord(opaque)) preparations.set(opaque, prepared);
 
       const send = (chatValue: unknown, sendOptions: unknown): Promise<unknown> =>
         timeSpan(state, sendPrepared(chatValue, sendOptions));
@@ -279,7 +316,8 @@ export function mediaPipelineBehaviours(state: HostState, deps: PipelineDeps): R
         const a = mediaData.attributes;
         const record: SimAttributes = {
           ...product,
-          type: a.type,
+          // an interactive message with media keeps the type it was prepared with
+          type: o.useBasePropsType && product.type !== undefined ? product.type : a.type,
           mimetype,
           caption: o.caption ?? product.caption,
           footer: o.footer,
@@ -353,6 +391,27 @@ export function mediaPipelineBehaviours(state: HostState, deps: PipelineDeps): R
         sendToChat,
       };
     },
+    // the fields of a message made from a prepared file: its media data, kind, size and thumbnail
+    getMediaPropsNew: async (opaque: unknown, propsOptions: unknown) => {
+      const prepared = isRecord(opaque) ? preparations.get(opaque) : undefined;
+      if (!prepared) return {};
+      const mediaData = await prepared;
+      const a = mediaData.attributes;
+      const o = isRecord(propsOptions) ? propsOptions : {};
+      return {
+        mediaData,
+        type: o.type ?? a.type,
+        mimetype: a.mimetype,
+        size: a.size,
+        width: a.width,
+        height: a.height,
+        body: a.preview,
+      };
+    },
+    // uploads the file of a message made from prepared media; a failed upload leaves the media in its error
+    // stage and answers no media entry
+    uploadMediaWithPrep: (msg: unknown, uploadOptions: unknown) =>
+      timeSpan(state, uploadMessageMedia(msg, uploadOptions)),
     uploadMedia: (request: unknown) => upload(state, request),
     getUploadLimit: (mediaType: unknown) => uploadLimitOf(uploadScriptOf(state), String(mediaType)),
     // a page that cannot decode the service's test videos, as a headless browser without their codec

@@ -151,11 +151,17 @@ export function messagingBehaviours(
     encryptAndSendMsg: async (data: unknown) => ({ t: isRecord(data) ? data.t : now(), count: 1 }),
     encryptAndSendStatusMsg: async (...args: unknown[]) => ({ t: now(), count: args.length }),
     // the protocol form of a message's data: text as an extended text, media by kind
-    createMsgProtobuf: (data: unknown) => {
+    createMsgProtobuf: (data: unknown, media?: unknown) => {
       const d = isRecord(data) ? data : {};
       const type = String(d.type ?? "chat");
       if (type === "chat") return { extendedTextMessage: { text: String(d.body ?? "") } };
-      return { [`${type === "ptt" ? "audio" : type}Message`]: { caption: d.caption, mimetype: d.mimetype } };
+      // media fields handed beside the message (where its file is, its keys, its size) go into its media part
+      const given = isRecord(media)
+        ? Object.fromEntries(Object.entries(media).filter(([, value]) => value !== undefined))
+        : {};
+      return {
+        [`${type === "ptt" ? "audio" : type}Message`]: { caption: d.caption, mimetype: d.mimetype, ...given },
+      };
     },
     // a message arriving from the service: handed to the message store
     handleSingleMsg: (chat: unknown, msg: unknown) =>
@@ -186,8 +192,6 @@ export function messagingBehaviours(
     findFirstWebLink: (text: unknown) => /https?:\/\/\S+/.exec(String(text ?? ""))?.[0] ?? null,
     genMinimalLinkPreview: async (url: unknown) => ({ url, title: String(url) }),
     getLinkPreview: async (url: unknown) => ({ url, data: { title: String(url) } }),
-    getMediaPropsNew: async () => ({}),
-    uploadMediaWithPrep: async () => ({ mediaKey: "SimMediaKey", directPath: "/sim/media" }),
     calculateFilehashFromBlob: async () => "U2ltRmlsZUhhc2g=",
     md5: () => "00000000000000000000000000000000",
     md5ArrayBufferHex: () => "00000000000000000000000000000000",

@@ -38,7 +38,10 @@ export const PROXY_MODELS: ReadonlyArray<readonly [entry: string, fields: readon
   ["GroupMetadataModel", GROUP_METADATA_FIELDS],
   ["LabelItemModel", ["id", "labelId", "parentId", "parentType"]],
   ["LabelModel", LABEL_FIELDS],
-  ["MediaDataModel", ["id", "mediaStage", "mediaBlob", "filehash", "mimetype", "size", "type"]],
+  [
+    "MediaDataModel",
+    ["id", "mediaStage", "mediaBlob", "filehash", "mimetype", "size", "type", "fullWidth", "fullHeight"],
+  ],
   ["MsgButtonReplyMsgModel", COMMON_FIELDS],
   [
     "MsgInfoModel",

@@ -1,8 +1,7 @@
-import { convertToFile } from "../../core/util/convertToFile";
-import type { FileInput } from "../../core/util/types";
 import { hostEntry, hostMethod, requireFunction, type ChatModel, type MsgModel } from "../../whatsapp";
 import { generateMessageID } from "../send/generateMessageID";
 import { ownSender } from "../send/ownSender";
+import { fileFromContent } from "../sendFile/fileFromContent";
 import { cardFileNotImage, cardUploadFailed } from "./carouselErrors";
 import { isRecord } from "./unwrapKnownMessage";
 
@@ -35,9 +34,9 @@ export function setModelFields(model: MsgModel, fields: Record<string, unknown>)
   else Object.assign(model, fields);
 }
 
-/** A card image given as bytes, a file or a data text, turned into an uploaded image message for the chat. */
+/** A card image given as bytes, a blob or file, or a data text, turned into an uploaded image message for the chat. */
 export async function uploadCardImage(chat: ChatModel, input: unknown): Promise<MsgModel> {
-  const file = await convertToFile(input as FileInput);
+  const file = await fileFromContent(input);
   if (!file.type.startsWith("image/")) throw cardFileNotImage(file.type);
   const OpaqueData = hostEntry("OpaqueData");
   const createFromData = hostMethod(OpaqueData, "createFromData", "OpaqueData");
@@ -61,7 +60,8 @@ export async function uploadCardImage(chat: ChatModel, input: unknown): Promise<
     isMediaCryptoExpectedForChat: true,
     type: "image",
   });
-  const entry = isRecord(uploaded) && isRecord(uploaded.mediaEntry) ? uploaded.mediaEntry : uploaded;
+  // an answer without its media entry is an upload that did not happen, whatever else it holds
+  const entry = isRecord(uploaded) ? uploaded.mediaEntry : undefined;
   if (!isRecord(entry)) throw cardUploadFailed();
   const fields: Record<string, unknown> = {};
   for (const field of UPLOAD_FIELDS) if (entry[field] !== undefined) fields[field] = entry[field];

@@ -23,31 +23,32 @@ function readTextContent(text: string): DataUrlContent | undefined {
 export async function convertToFile(input: FileInput, mimetype?: string, filename?: string): Promise<File> {
   if (typeof File !== "undefined" && input instanceof File) return input;
 
-  let blob: Blob;
+  // text is decoded to bytes, which go into the file as they are: no blob in between to copy and read back
+  let content: Blob | Uint8Array<ArrayBuffer>;
   if (typeof input === "string") {
     if (isUrl(input)) {
-      blob = await fetchBlob(input.trim());
+      content = await fetchBlob(input.trim());
     } else {
-      const content = readTextContent(input);
-      if (!content) throw INVALID_DATA_URL;
-      mimetype ||= content.contentType;
-      blob = new Blob([content.bytes], { type: mimetype ?? "" });
+      const read = readTextContent(input);
+      if (!read) throw INVALID_DATA_URL;
+      mimetype ||= read.contentType;
+      content = read.bytes;
     }
   } else if (input instanceof Blob) {
-    blob = input;
+    content = input;
   } else {
     throw new TypeError("convertToFile expects a File, a Blob, a web address, a data URL or base64 text");
   }
 
   if (!filename || !mimetype) {
-    const sniffed = await sniffFileType(blob);
+    const sniffed = await sniffFileType(content);
     if (sniffed) {
       filename ||= `${sniffed.mime.split("/")[0]}.${sniffed.ext}`;
       mimetype ||= sniffed.mime;
     }
   }
 
-  return new File([blob], filename || FALLBACK_NAME, {
+  return new File([content], filename || FALLBACK_NAME, {
     type: mimetype || FALLBACK_MIME_TYPE,
     lastModified: Date.now(),
   });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { READABLE_BASE64, UNREADABLE_BASE64 } from "../../../test/fixtures/util/base64DataUrls";
 import { readDataUrl } from "./readDataUrl";
 
 const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
@@ -19,6 +20,14 @@ describe("readDataUrl", () => {
     const read = readDataUrl(url);
     expect(read?.contentType).toBe(contentType);
     expect(text(read!.bytes)).toBe(content);
+  });
+
+  it.each(READABLE_BASE64)("decodes the base64 of %s", (url, content) => {
+    expect(text(readDataUrl(url)!.bytes)).toBe(content);
+  });
+
+  it.each(UNREADABLE_BASE64)("answers nothing for base64 with %s", (_, url) => {
+    expect(readDataUrl(url)).toBeUndefined();
   });
 
   it("keeps binary base64 bytes exactly", () => {

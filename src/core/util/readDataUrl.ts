@@ -1,4 +1,5 @@
 import parseDataUrl from "parse-data-url";
+import { decodeBase64 } from "./decodeBase64";
 
 const DATA_SCHEME = /^\s*data:/i;
 
@@ -8,24 +9,23 @@ export interface DataUrlContent {
   bytes: Uint8Array<ArrayBuffer>;
 }
 
-function decodeBase64(data: string): Uint8Array<ArrayBuffer> {
-  // Base64 in a URL may itself carry percent escapes ("%2B" for "+").
-  const text = atob(data.includes("%") ? decodeURIComponent(data) : data);
-  const bytes = new Uint8Array(text.length);
-  for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
-  return bytes;
-}
-
 /**
  * Browsers write media type parameters with a blank ("data:audio/ogg; codecs=opus;base64,...", as
  * blobToBase64 answers for a voice note), which the strict reader refuses; blanks in the header go.
  */
-function withoutHeaderBlanks(text: string): string {
-  if (!DATA_SCHEME.test(text)) return text;
+const withoutBlanks = (header: string): string => header.replace(/\s*([;=])\s*/g, "$1");
+
+/** The header (up to the first comma, which no header can hold) and the data after it. */
+function splitDataUrl(text: string): { header: string; data: string } | undefined {
+  if (!DATA_SCHEME.test(text)) return undefined;
   const comma = text.indexOf(",");
-  if (comma === -1) return text;
-  return text.slice(0, comma).replace(/\s*([;=])\s*/g, "$1") + text.slice(comma);
+  if (comma === -1) return undefined;
+  return { header: withoutBlanks(text.slice(0, comma)), data: text.slice(comma + 1) };
 }
+
+/** Percent escapes in base64 ("%2B" for "+") are undone before it is decoded. */
+const decodeBase64Data = (data: string): Uint8Array<ArrayBuffer> =>
+  decodeBase64(data.includes("%") ? decodeURIComponent(data) : data);
 
 /**
  * Reads an RFC 2397 data URL into its content type and bytes: base64 data decoded, other data
@@ -33,13 +33,18 @@ function withoutHeaderBlanks(text: string): string {
  * broken percent escapes and base64 that does not decode.
  */
 export function readDataUrl(text: string): DataUrlContent | undefined {
-  const parsed = parseDataUrl(withoutHeaderBlanks(text));
-  if (!parsed) return undefined;
+  const parts = splitDataUrl(text);
+  if (!parts) return undefined;
+  // The reader's pattern costs tens of ms per MB of data, so it checks the header alone when the data is
+  // base64, which is checked as it is decoded; other data is text, short, and checked whole.
+  const header = parseDataUrl(`${parts.header},`);
+  if (!header) return undefined;
+  const contentType = header.contentType || undefined;
   try {
-    const bytes = parsed.base64
-      ? decodeBase64(parsed.data)
-      : new TextEncoder().encode(decodeURIComponent(parsed.data));
-    return { contentType: parsed.contentType || undefined, bytes };
+    if (header.base64) return { contentType, bytes: decodeBase64Data(parts.data) };
+    const whole = parseDataUrl(`${parts.header},${parts.data}`);
+    if (!whole) return undefined;
+    return { contentType, bytes: new TextEncoder().encode(decodeURIComponent(whole.data)) };
   } catch {
     return undefined;
   }

@@ -8,9 +8,15 @@ export interface SniffedType {
   ext: string;
 }
 
-/** MIME type and extension of a blob judged by its magic numbers; nothing when unrecognised. */
-export async function sniffFileType(blob: Blob): Promise<SniffedType | undefined> {
-  const head = await blob.slice(0, SNIFF_BYTES).arrayBuffer();
+/**
+ * MIME type and extension of a file judged by its magic numbers; nothing when unrecognised. Bytes already in
+ * memory are sniffed as they are: reading back a blob just made of them costs the page a round trip.
+ */
+export async function sniffFileType(content: Blob | Uint8Array): Promise<SniffedType | undefined> {
+  const head =
+    content instanceof Blob
+      ? await content.slice(0, SNIFF_BYTES).arrayBuffer()
+      : content.slice(0, SNIFF_BYTES).buffer;
   try {
     const hit = parse(head);
     return hit?.mime && hit.ext ? { mime: hit.mime, ext: hit.ext } : undefined;

@@ -1,6 +1,8 @@
 // List messages and carousels: their records as sent, their sizes and their refusals before anything is sent.
 import { afterEach, expect, it } from "vitest";
 import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
+import { debugLines } from "./messagesFixture";
+import { settleFile } from "./sendFileFixture";
 import { ALICE_CHAT, BOB_CHAT, lastRecord, bootSendPage as boot } from "./sendFixture";
 
 let page: NodeSimPage | undefined;
@@ -116,6 +118,36 @@ forEachRelease("carousel messages", ({ system, release }) => {
     ]);
   });
 
+  it("is still sent when its cards cannot be shown on this page, saying why on its debug channel", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    const image = imageMessage(page);
+    // a card image the page cannot copy for the display (the send never copies it)
+    Object.assign(image, {
+      serialize: () => {
+        throw new Error("cannot copy this model");
+      },
+    });
+    let result: { id: string; sendMsgResult: { messageSendResult?: string } | null } | undefined;
+    const lines = await debugLines(async () => {
+      result = await settle(
+        Kovra.chat.sendCarouselMessage(BOB_CHAT, {
+          body: "x",
+          cards: [{ image, buttons: [{ text: "See" }] }],
+        }),
+      );
+    });
+    expect(result?.sendMsgResult?.messageSendResult).toBe("OK");
+    expect(Sim.host.stores.MsgCollection.get(result!.id)?.attributes.carouselCardsParsed).toBeUndefined();
+    expect(
+      lines.some((line) =>
+        /Kovrakit:chat:sendCarouselMessage Failed to hydrate the local carousel message: .*cannot copy this model/s.test(
+          line,
+        ),
+      ),
+    ).toBe(true);
+  });
+
   it("takes 1 and 100 cards, and refuses what is out of range before anything is uploaded", async () => {
     page = await boot(system, release);
     const { Kovra, Sim } = page;
@@ -174,34 +206,99 @@ forEachRelease("carousel messages", ({ system, release }) => {
     });
   });
 
-  it("uploads a card image given as data through the host, and refuses data that is no image", async () => {
+  const PNG =
+    "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==";
+  const dataCard = (image: unknown = PNG) => ({ image, buttons: [{ text: "See" }] });
+
+  it("uploads a card image given as data through the host and shows the upload in the card", async () => {
     page = await boot(system, release);
     const { Kovra, Sim } = page;
-    const PNG =
-      "data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGBgAAAABQABpfZFQAAAAABJRU5ErkJggg==";
-    await settle(
-      Kovra.chat.sendCarouselMessage(BOB_CHAT, {
-        body: "x",
-        cards: [{ image: PNG, buttons: [{ text: "See" }] }],
-      }),
-    );
+    await settleFile(Kovra.chat.sendCarouselMessage(BOB_CHAT, { body: "x", cards: [dataCard()] }));
     const [upload] = Sim.host.callsOf("uploadMediaWithPrep");
     expect(upload.args[1]).toEqual({ isMediaCryptoExpectedForChat: true, type: "image" });
     expect((upload.args[0] as { attributes: Record<string, unknown> }).attributes).toMatchObject({
       type: "image",
       isNewMsg: true,
+      mimetype: "image/png",
     });
     expect(Sim.host.callsOf("prepRawMedia")[0].args[1]).toEqual({ maxDimension: 1600 });
+    const [stored] = Sim.host.media.uploads;
+    expect(stored).toMatchObject({ mediaType: "image", mimetype: "image/png", size: 70 });
+    const [card] = (
+      lastRecord(page).interactivePayload as { cards: Array<{ header: { imageMessage: unknown } }> }
+    ).cards;
+    expect(card.header.imageMessage).toMatchObject({
+      directPath: stored.directPath,
+      encFilehash: stored.encFilehash,
+      filehash: stored.filehash,
+      mediaKey: expect.any(String),
+      mimetype: "image/png",
+      width: 1,
+      height: 1,
+    });
+  });
+
+  it("refuses card data that is no image", async () => {
+    page = await boot(system, release);
     await expect(
-      settle(
-        Kovra.chat.sendCarouselMessage(BOB_CHAT, {
-          cards: [{ image: "data:text/plain;base64,aGk=", buttons: [{ text: "See" }] }],
-        }),
+      settleFile(
+        page.Kovra.chat.sendCarouselMessage(BOB_CHAT, { cards: [dataCard("data:text/plain;base64,aGk=")] }),
       ),
     ).rejects.toMatchObject({
       code: "carousel_card_media_not_image",
       message: "Carousel cards currently support only images",
       mimetype: "text/plain",
     });
+  });
+
+  it("fails carousel_image_upload_failed when the host's upload gives no media entry, sending nothing", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    Sim.host.media.failUploads(1, "upload failed: media server offline");
+    const failure = await settleFile(
+      Kovra.chat.sendCarouselMessage(BOB_CHAT, { body: "x", cards: [dataCard(), dataCard()] }),
+    ).catch((error: unknown) => error);
+    expect(failure).toMatchObject({
+      code: "carousel_image_upload_failed",
+      message: "Could not upload the image for a carousel card",
+    });
+    expect(Sim.host.callsOf("uploadMediaWithPrep")).toHaveLength(2);
+    expect(Sim.host.callsOf("addAndSendMsgToChat")).toHaveLength(0);
+  });
+
+  it.each([
+    ["no media part at all", () => ({})],
+    ["only another media part", () => ({ documentMessage: { mimetype: "image/png" } })],
+  ])(
+    "fails carousel_image_protobuf_not_found when the host builds %s for a card, sending nothing",
+    async (_, built) => {
+      page = await boot(system, release);
+      const { Kovra, Sim } = page;
+      const image = imageMessage(page);
+      Sim.host.override("createMsgProtobuf", built);
+      await expect(
+        settle(Kovra.chat.sendCarouselMessage(BOB_CHAT, { body: "x", cards: [dataCard(image)] })),
+      ).rejects.toMatchObject({
+        code: "carousel_image_protobuf_not_found",
+        message: "Could not create the image protobuf for a carousel card",
+      });
+      expect(Sim.host.callsOf("addAndSendMsgToChat")).toHaveLength(0);
+    },
+  );
+
+  it("takes a card's image part from inside the wrappers the host puts around it", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    const image = imageMessage(page);
+    const imagePart = { mimetype: "image/jpeg", directPath: "/mms/image/wrapped" };
+    Sim.host.override("createMsgProtobuf", () => ({
+      messageContextInfo: {},
+      viewOnceMessageV2: { message: { imageMessage: imagePart } },
+    }));
+    await settle(Kovra.chat.sendCarouselMessage(BOB_CHAT, { body: "x", cards: [dataCard(image)] }));
+    const [card] = (
+      lastRecord(page).interactivePayload as { cards: Array<{ header: { imageMessage: unknown } }> }
+    ).cards;
+    expect(card.header.imageMessage).toBe(imagePart);
   });
 });

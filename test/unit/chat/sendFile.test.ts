@@ -2,6 +2,7 @@
 // before anything is uploaded, and the send's options.
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { forEachRelease, type NodeSimPage } from "../../support/nodeSim";
+import { debugLines } from "./messagesFixture";
 import { BOB_CHAT, OWN_PHONE, bootSendPage as boot } from "./sendFixture";
 import {
   lastMediaSend,
@@ -205,6 +206,34 @@ forEachRelease("file sends", ({ system, release }) => {
     expect(blobOf(animated.id).data).toBeInstanceOf(File);
     const still = await settleFile(Kovra.chat.sendFileMessage(BOB_CHAT, webp(false), { type: "sticker" }));
     expect(blobOf(still.id).still).toBe(true);
+  });
+
+  it("writes its steps and each media stage to the message debug channel", async () => {
+    page = await boot(system, release);
+    const { Kovra } = page;
+    const file = png(640, 480, 300);
+    let id = "";
+    const lines = await debugLines(async () => {
+      id = (await settleFile(Kovra.chat.sendFileMessage(BOB_CHAT, file, { type: "image" }))).id;
+    });
+    const own = lines
+      .filter((line) => line.includes("Kovrakit:message "))
+      .map((line) => line.replace(/^.*Kovrakit:message /, "").replace(/ \+\d+m?s$/, ""));
+    const stages = own.filter((line) => line.startsWith(`message file ${id} is `));
+    expect(stages).toEqual([`message file ${id} is UPLOADING`, `message file ${id} is RESOLVED`]);
+    // a plain file's record has no type of its own: the host's pipeline decides the kind
+    expect(own.filter((line) => !stages.includes(line))).toEqual([
+      `Validating file size: 300 bytes, limit for image: ${100 * 1024 * 1024} bytes`,
+      "marking chat is read before send file",
+      `sending message (undefined) with id ${id}`,
+      `message file ${id} queued`,
+      `waiting ack for ${id}`,
+      expect.stringMatching(
+        new RegExp(
+          `^ack received for ${id} \\(ACK: 1, SendResult: \\{"messageSendResult":"OK","t":\\d+\\}\\)$`,
+        ),
+      ),
+    ]);
   });
 
   it("posts to the own status and completes once the service acknowledges it", async () => {
