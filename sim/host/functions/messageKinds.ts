@@ -51,11 +51,12 @@ export function messageKindBehaviours(state: HostState, l: Lookups): Record<stri
     queryProduct: async (owner: unknown, productId: unknown) => {
       const found = catalogOf(state, owner)?.products.find((p) => p.id === productId);
       if (!found) return { data: null, status: 404 };
+      // a catalogue the page holds without a product lookup keeps nothing
       const products = catalogModel(state, owner).productCollection as {
-        get(id: unknown): unknown;
-        add(model: unknown): unknown;
+        get?: (id: unknown) => unknown;
+        add?: (model: unknown) => unknown;
       };
-      if (!products.get(found.id)) products.add({ ...found });
+      if (typeof products.get === "function" && !products.get(found.id)) products.add?.({ ...found });
       return { data: { ...found }, status: 200 };
     },
     // a contact card from the contact's own fields: the name the model shows, the number of its identifier
