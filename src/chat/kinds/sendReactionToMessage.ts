@@ -1,5 +1,6 @@
 import { readEntry, requireFunction, type MsgModel } from "../../whatsapp";
 import { getMessageById } from "../messages/getMessageById";
+import type { SendMsgResultRecord } from "../send/types";
 import type { ReactionReturn, ReactionTarget } from "./types";
 
 async function messageOf(target: ReactionTarget): Promise<MsgModel> {
@@ -14,6 +15,6 @@ export async function sendReactionToMessage(
   reaction?: string | null,
 ): Promise<ReactionReturn> {
   const message = await messageOf(target);
-  const sendMsgResult = await requireFunction("sendReactionToMsg")(message, reaction ? String(reaction) : "");
-  return { sendMsgResult };
+  const answer = await requireFunction("sendReactionToMsg")(message, reaction ? String(reaction) : "");
+  return { sendMsgResult: answer as SendMsgResultRecord | null | undefined };
 }

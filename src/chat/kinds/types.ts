@@ -30,7 +30,8 @@ export interface EventMessageOptions extends SendMessageOptions {
 export type ReactionTarget = MsgModel | MsgKey | string;
 
 export interface ReactionReturn {
-  sendMsgResult: SendMsgResultRecord | unknown;
+  /** The host's answer to the reaction, as it gives it ("OK" in `messageSendResult` on success). */
+  sendMsgResult: SendMsgResultRecord | null | undefined;
 }
 
 export interface GroupInviteMessageOptions extends SendMessageOptions {

@@ -181,7 +181,9 @@ forEachRelease("event invitations", ({ system, release }) => {
   it("sends the event with a space for a missing name and description, ending two hours after its start", async () => {
     page = await boot(system, release);
     const { Kovra, Sim } = page;
-    await settle(Kovra.chat.sendEventMessage(BOB_CHAT, { startTime: START, location: { name: "Office" } }));
+    const sent = await settle(
+      Kovra.chat.sendEventMessage(BOB_CHAT, { startTime: START, location: { name: "Office" } }),
+    );
     const record = lastRecord(page);
     expect(record).toMatchObject({
       type: "event_creation",
@@ -198,6 +200,13 @@ forEachRelease("event invitations", ({ system, release }) => {
     expect((record.messageSecret as Uint8Array).length).toBe(32);
     expect(record.eventJoinLink).toBeUndefined();
     expect(Sim.host.callsOf("createEventCallLink")).toHaveLength(0);
+    // the host keeps the invitation as a message of its own kind
+    const stored = Sim.host.stores.MsgCollection.get(sent.id) as unknown as Record<string, unknown>;
+    expect([stored.type, stored.eventStartTime, stored.eventEndTime]).toEqual([
+      "event_creation",
+      START,
+      START + 7200,
+    ]);
 
     await settle(
       Kovra.chat.sendEventMessage(BOB_CHAT, {

@@ -24,10 +24,11 @@ const INVITE_LINK = "https://chat.whatsapp.com/InviteCode001";
 forEachRelease("group invitations", ({ system, release }) => {
   it("sends the host's invitation card when the code expires", async () => {
     page = await boot(system, release);
+    const inviteCode = await settle(page.Kovra.group.getInviteCode(TEAM));
     await settle(
       page.Kovra.chat.sendGroupInviteMessage(BOB_CHAT, {
         groupId: TEAM,
-        inviteCode: "InviteCode001",
+        inviteCode,
         inviteCodeExpiration: 1_900_000_000,
         groupName: "The team",
         jpegThumbnail: THUMB,
@@ -38,7 +39,7 @@ forEachRelease("group invitations", ({ system, release }) => {
     expect({ ...record, inviteGrp: text(record.inviteGrp) }).toMatchObject({
       type: "groups_v4_invite",
       inviteGrpJpegThum: THUMB,
-      inviteCode: "InviteCode001",
+      inviteCode: "Invite001",
       inviteCodeExp: 1_900_000_000,
       inviteGrp: TEAM,
       inviteGrpName: "The team",
