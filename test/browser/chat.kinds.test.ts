@@ -1,5 +1,5 @@
 // Further message kinds on a real page: a poll's key and secret from the page's own crypto, a location, a contact
-// card and a reaction, through the host's message store; and a catalogue preview downloaded and re-encoded.
+// card and a reaction, through the host's message store; and link previews of pictures re-encoded as JPEG.
 import { describe, expect, it } from "vitest";
 import { useSimHarness, waitForKovraEvent } from "./harness";
 
@@ -14,6 +14,7 @@ interface KindsWindow {
 const sim = useSimHarness();
 const BOB = "15550100003@c.us";
 const ALICE_SAID = "false_15550100002@c.us_SIMA0000000000000002";
+const GROUP = "120363000000000001@g.us";
 
 describe.each(["meta", "webpack"] as const)("message kinds on the %s system", (system) => {
   const open = async () => {
@@ -106,32 +107,51 @@ describe.each(["meta", "webpack"] as const)("message kinds on the %s system", (s
     expect(outcome.mine).toBe("🎉");
   });
 
-  it("a catalogue link is previewed with the first product's image, re-encoded as JPEG", async () => {
+  it("a catalogue link and a group invitation are previewed with their pictures, re-encoded as JPEG", async () => {
     const page = await open();
-    const thumbnail = await page.evaluate(async (chatId) => {
-      const { Kovra } = window as unknown as KindsWindow;
-      const catalog = window.Sim.host.stores.CatalogCollection.get("15550100004@c.us") as unknown as {
-        attributes: {
-          productCollection: { getModelsArray(): Array<{ set(key: string, value: unknown): void }> };
+    const previews = await page.evaluate(
+      async ({ chatId, group }) => {
+        const { Kovra } = window as unknown as KindsWindow;
+        const { stores } = window.Sim.host;
+        // PNG pictures drawn on the page
+        const picture = (colour: string) => {
+          const canvas = document.createElement("canvas");
+          canvas.width = canvas.height = 120;
+          const context = canvas.getContext("2d");
+          if (context) context.fillStyle = colour;
+          context?.fillRect(0, 0, 120, 120);
+          return canvas.toDataURL("image/png");
         };
-      };
-      // a PNG picture drawn on the page
-      const canvas = document.createElement("canvas");
-      canvas.width = canvas.height = 120;
-      const context = canvas.getContext("2d");
-      if (context) context.fillStyle = "#3366cc";
-      context?.fillRect(0, 0, 120, 120);
-      catalog.attributes.productCollection
-        .getModelsArray()[0]
-        .set("imageCdnUrl", canvas.toDataURL("image/png"));
-      await Kovra.chat.sendCatalogMessage(chatId, "15550100004@c.us");
-      const calls = window.Sim.host.callsOf("addAndSendMsgToChat");
-      const record = calls[calls.length - 1].args[1] as Record<string, unknown>;
-      return { thumbnail: record.thumbnail, width: record.thumbnailWidth };
-    }, BOB);
-    expect(typeof thumbnail.thumbnail).toBe("string");
-    // a JPEG's first bytes, in base64
-    expect(String(thumbnail.thumbnail).startsWith("/9j/")).toBe(true);
-    expect(thumbnail.width).toBe(100);
+        const catalog = stores.CatalogCollection.get("15550100004@c.us") as unknown as {
+          attributes: {
+            productCollection: { getModelsArray(): Array<{ set(key: string, value: unknown): void }> };
+          };
+        };
+        catalog.attributes.productCollection.getModelsArray()[0].set("imageCdnUrl", picture("#3366cc"));
+        const groupPicture = picture("#cc6633");
+        stores.ProfilePicThumbCollection.add({
+          id: window.Sim.host.wid(group),
+          img: groupPicture,
+          imgFull: groupPicture,
+          tag: "1",
+        });
+        const lastRecord = () => {
+          const calls = window.Sim.host.callsOf("addAndSendMsgToChat");
+          return calls[calls.length - 1].args[1] as Record<string, unknown>;
+        };
+        await Kovra.chat.sendCatalogMessage(chatId, "15550100004@c.us");
+        const shop = lastRecord();
+        await Kovra.chat.sendGroupInviteMessage(chatId, { groupId: group, inviteCode: "SimInviteCode0001" });
+        const invite = lastRecord();
+        return [shop, invite].map((r) => ({ thumbnail: String(r.thumbnail), width: r.thumbnailWidth }));
+      },
+      { chatId: BOB, group: GROUP },
+    );
+    for (const preview of previews) {
+      // a JPEG's first bytes, in base64
+      expect(preview.thumbnail.startsWith("/9j/")).toBe(true);
+      expect(preview.width).toBe(100);
+    }
+    expect(previews[0].thumbnail).not.toBe(previews[1].thumbnail);
   });
 });
