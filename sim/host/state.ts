@@ -440,6 +440,16 @@ function buildHostState(ctx: SimHostContext): HostState {
     if (a.blocked) stores.BlocklistCollection.add({ id: userWid(a.phone) });
   }
   stores.LabelCollection.add(seedLabels(), { silent: true });
+  // the catalogues the page has loaded, each with its products
+  for (const catalog of world.catalogs) {
+    stores.CatalogCollection.add(
+      {
+        id: userWid(catalog.owner),
+        productCollection: new collectionClasses.ProductCollection(catalog.products.map((p) => ({ ...p }))),
+      },
+      { silent: true },
+    );
+  }
   // the world's chats carry labels from the start
   recount(state);
   stores.StatusV3Collection.add({ id: me(), unreadCount: 0, totalCount: 0, readKeys: {} }, { silent: true });

@@ -4,6 +4,7 @@ import { chatKinds } from "./chatKinds";
 import { HISTORY_ACCOUNT, historyChat, historyMessages } from "./history";
 import type { SimMessageExtras } from "./messageExtras";
 import { existenceAccounts, type SimExistenceDetails } from "./accounts";
+import { fixedCatalogs, type SimCatalog } from "./catalogs";
 
 // The simulated service behind the page: who has an account, who is in the address book, which chats, groups and
 // messages exist. Plain data only, so tests can read it through the page's control surface; the host modules build
@@ -116,6 +117,8 @@ export interface SimWorld {
   chats: SimChat[];
   messages: SimMessage[];
   newsletters: SimNewsletter[];
+  /** Business catalogues, by owner. */
+  catalogs: SimCatalog[];
   /** Host version text, as the release gives it. */
   version: string;
 }
@@ -136,7 +139,7 @@ const account = (
 
 /** What a page setting `world` may replace: the own account (merged), or any list as a whole. */
 export type SimWorldSeed = Partial<
-  Pick<SimWorld, "accounts" | "groups" | "chats" | "messages" | "newsletters">
+  Pick<SimWorld, "accounts" | "groups" | "chats" | "messages" | "newsletters" | "catalogs">
 > & {
   me?: Partial<SimAccount>;
 };
@@ -157,7 +160,7 @@ function seededWorld(options: SimOptions): SimWorld {
   if (seed === undefined || seed === null) return world;
   if (typeof seed !== "object") throw new Error('Simulated page: setting "world" must be a record');
   if (seed.me) world.me = { ...world.me, ...seed.me };
-  for (const key of ["accounts", "groups", "chats", "messages", "newsletters"] as const) {
+  for (const key of ["accounts", "groups", "chats", "messages", "newsletters", "catalogs"] as const) {
     const list = seed[key];
     if (list === undefined) continue;
     if (!Array.isArray(list)) throw new Error(`Simulated page: world.${key} must be a list`);
@@ -262,6 +265,7 @@ function fixedWorld(options: SimOptions): SimWorld {
         creation: now - 86400 * 90,
       },
     ],
+    catalogs: fixedCatalogs(me.phone, carol.phone),
     version: RELEASE_VERSIONS[options.release],
   };
 }

@@ -60,3 +60,28 @@ export type {
 } from "./interactive/types";
 export { sendFileMessage } from "./sendFile/sendFileMessage";
 export type { SendFileMessageOptions, FileMessageType, FileContent } from "./sendFile/types";
+// further message kinds
+export { sendLocationMessage } from "./kinds/sendLocationMessage";
+export { sendVCardContactMessage } from "./kinds/sendVCardContactMessage";
+export { sendCreatePollMessage } from "./kinds/sendCreatePollMessage";
+export { sendEventMessage } from "./kinds/sendEventMessage";
+export { sendReactionToMessage } from "./kinds/sendReactionToMessage";
+export { sendGroupInviteMessage } from "./kinds/sendGroupInviteMessage";
+export { sendCatalogMessage } from "./kinds/sendCatalogMessage";
+export { sendChargeMessage } from "./kinds/sendChargeMessage";
+export { sendPixKeyMessage } from "./kinds/sendPixKeyMessage";
+export { requestPhoneNumber } from "./kinds/requestPhoneNumber";
+export type {
+  LocationMessageOptions,
+  VCardContact,
+  PollMessageOptions,
+  EventMessageOptions,
+  ReactionTarget,
+  ReactionReturn,
+  GroupInviteMessageOptions,
+  CatalogMessageOptions,
+  ChargeItem,
+  ChargeMessageOptions,
+  PixKey,
+  PixKeyMessageOptions,
+} from "./kinds/types";

@@ -5,6 +5,7 @@ import { setupMarks } from "./marks/setup";
 import { setupLinkPreview } from "./linkPreview/setup";
 import { setupInteractive } from "./interactive/setup";
 import { setupSendFile } from "./sendFile/setup";
+import { setupMessageKinds } from "./kinds/locationHostAdjustments";
 import { setupChatEvents } from "./events";
 
 const PARTS: ReadonlyArray<() => void> = [
@@ -13,6 +14,7 @@ const PARTS: ReadonlyArray<() => void> = [
   setupLinkPreview,
   setupInteractive,
   setupSendFile,
+  setupMessageKinds,
   setupChatEvents,
 ];
 

@@ -94,6 +94,7 @@ describe("start-up on the simulated page", () => {
       linkPreviewApiServers: null,
       poweredBy: "Acme",
       sendStatusToDevice: false,
+      shortLinkBaseUrl: "https://wa.me",
       syncAllStatus: true,
     });
     expect(seen.same).toBe(true);

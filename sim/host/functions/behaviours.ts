@@ -13,6 +13,7 @@ import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
 import { marksBehaviours } from "./marks";
 import { messagingBehaviours } from "./messaging";
+import { messageKindBehaviours } from "./messageKinds";
 import { interactiveBehaviours } from "./interactive";
 import { messageQueryBehaviours } from "./messageQueries";
 import { newsletterBehaviours } from "./newsletters";
@@ -40,6 +41,7 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...messageQueryBehaviours(state, l),
     ...groupManagementBehaviours(state, l),
     ...existenceBehaviours(state, l),
+    ...messageKindBehaviours(state, l),
   };
   return { ...all, ...interactiveBehaviours(state, all) };
 }

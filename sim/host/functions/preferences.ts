@@ -7,9 +7,8 @@ import type { HostSettings } from "./settings";
 export function preferenceBehaviours(
   state: HostState,
   settings: HostSettings,
-  l: Lookups,
+  _l: Lookups,
 ): Record<string, Behaviour> {
-  const { accountOf } = l;
   const progress = new state.models.HistorySyncProgress({
     id: "history",
     realProgress: 100,
@@ -62,13 +61,5 @@ export function preferenceBehaviours(
     setTheme: setPreference("theme"),
     getIsSMB: () => false,
     getPlatform: () => "web",
-    vcardFromContactModel: (contact: unknown) => {
-      const a = accountOf(contact);
-      const name = a?.name ?? a?.pushname ?? "";
-      return {
-        displayName: name,
-        vcard: `BEGIN:VCARD\nVERSION:3.0\nFN:${name}\nTEL;type=CELL;waid=${a?.phone ?? ""}:+${a?.phone ?? ""}\nEND:VCARD`,
-      };
-    },
   };
 }

@@ -56,7 +56,10 @@ export const PROXY_MODELS: ReadonlyArray<readonly [entry: string, fields: readon
   ["ParticipantModel", PARTICIPANT_FIELDS],
   ["ProductCollModel", COMMON_FIELDS],
   ["ProductImageModel", COMMON_FIELDS],
-  ["ProductModel", ["id", "name", "description", "price", "currency", "isHidden"]],
+  [
+    "ProductModel",
+    ["id", "name", "description", "price", "currency", "isHidden", "imageCdnUrl", "imagePreview"],
+  ],
   ["ProfilePicThumbModel", PROFILE_PIC_FIELDS],
   ["QuickReplyModel", ["id", "shortcut", "message", "keywords"]],
   ["ReactionsModel", ["id", "reactions"]],

@@ -19,6 +19,8 @@ export interface KovraConfigValues {
   syncAllStatus: boolean;
   /** The service's page that copies a one-time code, where companion devices send a copy-code button. */
   copyCodePageUrl: string;
+  /** The service's short-link base address (scheme and host), under which catalogue links sit. */
+  shortLinkBaseUrl: string;
 }
 
 export function defaultConfig(): KovraConfigValues {
@@ -33,5 +35,6 @@ export function defaultConfig(): KovraConfigValues {
     sendStatusToDevice: false,
     syncAllStatus: true,
     copyCodePageUrl: "https://www.whatsapp.com/otp/copy/",
+    shortLinkBaseUrl: "https://wa.me",
   };
 }

@@ -163,4 +163,17 @@ export interface HostFunctionSignatures {
   processRawSticker(source: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
   isAnimatedWebp(bytes: ArrayBuffer): MaybeAsync<unknown>;
   uploadMedia(request: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  // further message kinds: reactions, event call links, catalogue products and currencies
+  sendReactionToMsg(message: unknown, reaction: string): MaybeAsync<unknown>;
+  createEventCallLink(startTime: number | undefined, callType: string): MaybeAsync<unknown>;
+  queryProduct(
+    owner: unknown,
+    productId: string,
+    width: number,
+    height: number,
+    afterCursor: undefined,
+    fetchImages: boolean,
+  ): MaybeAsync<unknown>;
+  getCountryShortcodeByPhone(phone: string): unknown;
+  currencyForCountryShortcode(country: unknown): unknown;
 }

@@ -1,0 +1,50 @@
+import { getMyUserWid } from "../../conn/identity";
+import { generateOrderUniqueId } from "../../core/util/generateOrderUniqueId";
+import { requireFunction } from "../../whatsapp";
+import { withDefaultOptions } from "../send/defaultSendMessageOptions";
+import { sendRawMessage } from "../send/sendRawMessage";
+import type { SendMessageReturn } from "../send/types";
+import { chargeLines } from "./chargeItems";
+import { missingParameters } from "./missingParameters";
+import { nativeFlowPaymentRecord } from "./nativeFlowPayment";
+import { chargeOrderRecord } from "./orderRecord";
+import type { ChargeItem, ChargeMessageOptions } from "./types";
+
+/** The host's currency for the own phone number's country. */
+function ownCurrency(): string {
+  const me = getMyUserWid() as { user?: unknown } | null | undefined;
+  const country = requireFunction("getCountryShortcodeByPhone")(String(me?.user ?? ""));
+  return String(requireFunction("currencyForCountryShortcode")(country));
+}
+
+/** Sends an order with a payment request: products of the own catalogue and custom items, with their totals. */
+export async function sendChargeMessage(
+  chatId: unknown,
+  items: readonly ChargeItem[],
+  chargeOptions?: ChargeMessageOptions,
+): Promise<SendMessageReturn> {
+  if (!chatId || !Array.isArray(items)) throw missingParameters();
+  const options = withDefaultOptions(chargeOptions) as ChargeMessageOptions;
+  const lines = await chargeLines(items, options.offset ?? 1000);
+  const total = lines.subtotal + (options.tax ?? 0) + (options.shipping ?? 0) - (options.discount ?? 0);
+  const order = chargeOrderRecord(
+    {
+      items: lines.items,
+      subtotal: lines.subtotal,
+      total,
+      currency: ownCurrency(),
+      referenceId: generateOrderUniqueId(),
+    },
+    options,
+  );
+  const record = {
+    ...nativeFlowPaymentRecord({
+      caption: options.notes,
+      nativeFlowName: "order_details",
+      buttonName: "review_and_pay",
+      order,
+    }),
+    interactiveHeader: { hasMediaAttachment: false, thumbnail: lines.thumbnail, title: null },
+  };
+  return sendRawMessage(chatId, record, options);
+}

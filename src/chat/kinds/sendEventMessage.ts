@@ -1,0 +1,53 @@
+import { KovraError } from "../../core/errors/KovraError";
+import { ensureLazyModule } from "../../loader";
+import { requireFunction } from "../../whatsapp";
+import { withDefaultOptions } from "../send/defaultSendMessageOptions";
+import { sendRawMessage } from "../send/sendRawMessage";
+import type { RawMessage, SendMessageReturn } from "../send/types";
+import { defaultEventEnd } from "./eventTimes";
+import { randomSecret } from "./randomSecret";
+import type { EventMessageOptions } from "./types";
+
+const CALL_TYPES: readonly string[] = ["voice", "video"];
+
+/** The host keeps its call-link maker in a module it loads with its event form. */
+const CALL_LINK_MODULE = "WAWebGenerateEventCallLink";
+
+function assertCallType(callType: unknown): void {
+  if (typeof callType === "string" && !CALL_TYPES.includes(callType))
+    throw new KovraError(
+      "callType_is_invalid",
+      `Param callType: ${callType} is not a valid type call. Use voice or video`,
+    );
+}
+
+async function callLinkFor(startTime: number | undefined, callType: string): Promise<unknown> {
+  await ensureLazyModule(CALL_LINK_MODULE);
+  return requireFunction("createEventCallLink")(startTime, callType);
+}
+
+/** Sends an event invitation; with a `callType` it carries a call link the host makes for its start. */
+export async function sendEventMessage(
+  chatId: unknown,
+  eventOptions: EventMessageOptions,
+): Promise<SendMessageReturn> {
+  const options = withDefaultOptions(eventOptions) as EventMessageOptions;
+  const { callType, startTime } = options;
+  assertCallType(callType);
+  const eventJoinLink = callType ? await callLinkFor(startTime, callType) : undefined;
+  const record: RawMessage = {
+    type: "event_creation",
+    eventName: options.name || " ",
+    eventLocation: options.location,
+    eventDescription: options.description || " ",
+    eventStartTime: startTime,
+    eventEndTime: options.endTime ?? (startTime === undefined ? undefined : defaultEventEnd(startTime)),
+    isEventCanceled: false,
+    callType: callType || 0,
+    kind: "eventCreation",
+    messageSecret: randomSecret(),
+    viewMode: "VISIBLE",
+    eventJoinLink,
+  };
+  return sendRawMessage(chatId, record, options);
+}
