@@ -1,4 +1,4 @@
-import { assertWid, requireFunction, type Wid } from "../../whatsapp";
+import { requireFunction, type Wid } from "../../whatsapp";
 import { assertGetChat } from "../lookup/assertGetChat";
 import { chatCommand } from "./chatCommand";
 import { hostTakesArchiveCommand } from "./hostThresholds";
@@ -11,10 +11,9 @@ import { startWithoutWaiting } from "./withoutWaiting";
  * archive command, which is not waited for; older ones the archive action, which is.
  */
 export async function archive(chatId: unknown, archive = true): Promise<ArchiveResult> {
-  const wid = assertWid(chatId);
-  const chat = assertGetChat(wid);
+  const chat = assertGetChat(chatId);
   const wanted = Boolean(archive);
-  assertStateChanges(wid, Boolean(chat.archive), wanted, {
+  assertStateChanges(chat.id as Wid, Boolean(chat.archive), wanted, {
     field: "archive",
     on: "archived",
     off: "unarchived",

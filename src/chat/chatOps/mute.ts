@@ -1,4 +1,4 @@
-import { assertWid, hostMethod, type Wid } from "../../whatsapp";
+import { hostMethod, type Wid } from "../../whatsapp";
 import { assertGetChat } from "../lookup/assertGetChat";
 import { chatMute } from "./chatMute";
 import { muteExpiration } from "./muteExpiration";
@@ -8,8 +8,7 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000);
 
 /** Mutes the chat until `time.expiration` (seconds since 1970, or a date), or for `time.duration` seconds. */
 export async function mute(chatId: unknown, time: MuteTime): Promise<MuteResult> {
-  const wid = assertWid(chatId);
-  const chat = assertGetChat(wid);
+  const chat = assertGetChat(chatId);
   const expiration = muteExpiration(time, nowSeconds());
   const state = chatMute(chat);
   await hostMethod(state, "mute", "Chat.mute")({ expiration, isAutoMuted: false, sendDevice: true });

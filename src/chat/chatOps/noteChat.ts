@@ -1,5 +1,5 @@
 import { KovraError } from "../../core/errors";
-import { assertWid, hostValue, requireNoteFunction, type Model, type Wid } from "../../whatsapp";
+import { hostValue, requireNoteFunction, type Model, type Wid } from "../../whatsapp";
 import { isBusiness } from "../../profile/isBusiness";
 import { assertGetChat } from "../lookup/assertGetChat";
 
@@ -14,7 +14,7 @@ interface NoteChat {
  * runs between the account and group checks ("get" or "set" names the group refusal).
  */
 export function noteChat(chatId: unknown, action: "get" | "set", check: () => void = () => {}): NoteChat {
-  const chat = assertGetChat(assertWid(chatId));
+  const chat = assertGetChat(chatId);
   if (!isBusiness())
     throw new KovraError("connected_device_not_is_business", "Connected device not is business account");
   check();

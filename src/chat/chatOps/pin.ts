@@ -1,4 +1,4 @@
-import { assertWid, requireFunction, type Wid } from "../../whatsapp";
+import { requireFunction, type Wid } from "../../whatsapp";
 import { assertGetChat } from "../lookup/assertGetChat";
 import { assertStateChanges } from "./stateChange";
 import type { PinResult } from "./types";
@@ -8,11 +8,14 @@ import type { PinResult } from "./types";
  * The host keeps its own limit of pinned chats; its refusal reaches the caller.
  */
 export async function pin(chatId: unknown, pin = true): Promise<PinResult> {
-  const wid = assertWid(chatId);
-  const chat = assertGetChat(wid);
+  const chat = assertGetChat(chatId);
   const wanted = Boolean(pin);
   // the host holds the time of pinning, 0 for a chat that is not pinned
-  assertStateChanges(wid, Boolean(chat.pin), wanted, { field: "pin", on: "pinned", off: "unpinned" });
+  assertStateChanges(chat.id as Wid, Boolean(chat.pin), wanted, {
+    field: "pin",
+    on: "pinned",
+    off: "unpinned",
+  });
   await requireFunction("setPin")(chat, wanted);
   return { wid: chat.id as Wid, pin: wanted };
 }
