@@ -1,4 +1,4 @@
-import { assertWid, callByParameterCount, requireFunction } from "../../whatsapp";
+import { callByParameterCount, requireFunction } from "../../whatsapp";
 import { assertFindChat } from "../lookup/assertFindChat";
 import { getMessageById } from "../messages/getMessageById";
 import { keyText } from "../messages/msgKey";
@@ -17,7 +17,7 @@ export async function openChatAt(
   messageKey: unknown,
   entryPoint?: unknown,
 ): Promise<unknown> {
-  const chat = await assertFindChat(assertWid(chatId));
+  const chat = await assertFindChat(chatId);
   const msg = await getMessageById(messageKey);
   const openAt = chatCommand("openChatAt");
   try {
