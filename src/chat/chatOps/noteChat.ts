@@ -1,10 +1,9 @@
 import { KovraError } from "../../core/errors";
-import { hostValue, requireNoteFunction, type Model, type Wid } from "../../whatsapp";
+import { hostValue, requireNoteFunction, type Wid } from "../../whatsapp";
 import { isBusiness } from "../../profile/isBusiness";
 import { assertGetChat } from "../lookup/assertGetChat";
 
 interface NoteChat {
-  chat: Model;
   /** The chat's identifier in the form the note functions take. */
   chatJid: string;
 }
@@ -25,7 +24,7 @@ export function noteChat(chatId: unknown, action: "get" | "set", check: () => vo
       `You can not ${action} notes for groups. ChatId: ${id}`,
     );
   const toJid = hostValue(id.toJid, "Wid.toJid");
-  return { chat, chatJid: toJid.call(id) };
+  return { chatJid: toJid.call(id) };
 }
 
 /** The note the host holds for the chat, or its empty answer. */
