@@ -1,6 +1,6 @@
 // Business chat notes through the public root: who may have them, writing a first note and changing it, and the
 // refusals before the host is asked.
-import { afterEach, expect, it } from "vitest";
+import { afterEach, beforeAll, expect, it } from "vitest";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
 import { CHATS } from "./fixtures";
 
@@ -9,6 +9,8 @@ const ALICE_JID = "15550100002@s.whatsapp.net";
 const NOTE_CALLS = ["retrieveOnlyNoteForChatJid", "addOrEditNoteAction"];
 
 let page: NodeSimPage | undefined;
+// the first boot in a file transforms the library's sources: done once here, outside any test's time
+beforeAll(async () => (await bootKovraOnSim()).dispose(), 60_000);
 afterEach(() => page?.dispose());
 
 const boot = async (release: Parameters<typeof bootKovraOnSim>[0], business = true) => {

@@ -1,6 +1,6 @@
 // Opening and closing chats in the host's interface and putting text into their compose box, through the public
 // root: the opening commands' form on each side of the host release that changed them, and what the page shows.
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { SimModel } from "../../../sim/base";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
 import { CHATS } from "./fixtures";
@@ -10,6 +10,8 @@ const ALICE_FIRST = `true_${CHATS.alice}_SIMA0000000000000001`;
 const ENTRY = "Chatlist";
 
 let page: NodeSimPage | undefined;
+// the first boot in a file transforms the library's sources: done once here, outside any test's time
+beforeAll(async () => (await bootKovraOnSim()).dispose(), 60_000);
 afterEach(() => page?.dispose());
 
 const boot = async (options: Parameters<typeof bootKovraOnSim>[0] = {}) =>

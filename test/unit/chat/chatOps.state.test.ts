@@ -1,6 +1,6 @@
 // Archiving, pinning, muting, clearing and deleting chats through the public root, on every simulated release:
 // the result records, the refusals before the host is asked, and what the host's own actions changed.
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { SimModel } from "../../../sim/base";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
 import { CHATS } from "./fixtures";
@@ -9,6 +9,8 @@ import { CHATS } from "./fixtures";
 const NO_CHAT = "15550100099@c.us";
 
 let page: NodeSimPage | undefined;
+// the first boot in a file transforms the library's sources: done once here, outside any test's time
+beforeAll(async () => (await bootKovraOnSim()).dispose(), 60_000);
 afterEach(() => {
   page?.dispose();
   vi.restoreAllMocks();
