@@ -31,7 +31,9 @@ describe("chat commands of the command bus", () => {
     await cmd.archiveChat(chat, true);
     expect(chat.attributes.archive).toBe(true);
     expect(state.world.chats.find((c) => c.id === "15550100002@c.us")?.archive).toBe(true);
-    await cmd.openChatBottom(chat);
+    // the current release opens with one record; the chat alone is the older form
+    await expect(cmd.openChatBottom(chat)).rejects.toThrow("no chat");
+    await cmd.openChatBottom({ chat, chatEntryPoint: "Chatlist" });
     expect(chat.attributes.active).toBe(true);
     await cmd.closeChat(chat);
     expect(chat.attributes.active).toBe(false);

@@ -1,4 +1,4 @@
-// The chat namespace: finding and listing chats, marks, messages.
+// The chat namespace: finding and listing chats, marks, messages, and operations on chats.
 export { find } from "./lookup/find";
 export { get } from "./lookup/get";
 export { getActiveChat } from "./lookup/getActiveChat";
@@ -85,3 +85,26 @@ export type {
   PixKey,
   PixKeyMessageOptions,
 } from "./kinds/types";
+// operations on chats
+export { archive, unarchive } from "./chatOps/archive";
+export { pin, unpin } from "./chatOps/pin";
+export { mute } from "./chatOps/mute";
+export { unmute } from "./chatOps/unmute";
+export { canMute } from "./chatOps/canMute";
+export { clear } from "./chatOps/clear";
+export { deleteChat as delete } from "./chatOps/deleteChat";
+export { closeChat } from "./chatOps/closeChat";
+export { openChatAt } from "./chatOps/openChatAt";
+export { openChatBottom } from "./chatOps/openChatBottom";
+export { openChatFromUnread } from "./chatOps/openChatFromUnread";
+export { setInputText } from "./chatOps/setInputText";
+export { getNotes } from "./chatOps/getNotes";
+export { setNotes } from "./chatOps/setNotes";
+export type {
+  ArchiveResult,
+  PinResult,
+  MuteResult,
+  MuteTime,
+  ClearResult,
+  DeleteChatResult,
+} from "./chatOps/types";

@@ -11,6 +11,7 @@ export {
   hostMethod,
   requireFunction,
   readFunction,
+  requireNoteFunction,
   hostNotAvailable,
   hostVersion,
   isHostVersionAtLeast,

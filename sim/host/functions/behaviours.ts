@@ -3,6 +3,8 @@
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { chatBehaviours } from "./chatBehaviours";
+import { chatStateBehaviours } from "./chatState";
+import { noteBehaviours } from "./notes";
 import { contactBehaviours } from "./contacts";
 import { communityBehaviours } from "./communities";
 import { chatListBehaviours } from "./chatList";
@@ -29,6 +31,8 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
   const all: Record<string, Behaviour> = {
     ...messagingBehaviours(state, settings, l),
     ...chatBehaviours(state, l),
+    ...chatStateBehaviours(state, l),
+    ...noteBehaviours(state),
     ...identityBehaviours(state, l),
     ...groupBehaviours(state, l),
     ...platformBehaviours(state, l),

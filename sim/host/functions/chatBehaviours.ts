@@ -9,12 +9,6 @@ export function chatBehaviours(state: HostState, l: Lookups): Record<string, Beh
   const { chatOf } = l;
 
   return {
-    "ComposeBoxActions.setTextContent": (chatValue: unknown, text: unknown) => {
-      const chat = chatOf(chatValue) as
-        (SimModel & { setComposeContents?(c: { text: string }): void }) | undefined;
-      chat?.setComposeContents?.({ text: String(text ?? "") });
-      return true;
-    },
     // chats
     // a new chat gets its record first, through the host's record function as its module holds it now
     findOrCreateLatestChat: async (value: unknown) => {
@@ -34,8 +28,6 @@ export function chatBehaviours(state: HostState, l: Lookups): Record<string, Beh
     checkChatExistsOrCreate: async (value: unknown) => chatOf(value) ?? state.chatFor(idText(value), true),
     createChat: async (value: unknown) => state.chatFor(idText(value), true),
     getExisting: (value: unknown) => chatOf(value),
-    setArchive: async (chat: unknown, archive: unknown) => chatOf(chat)?.set("archive", Boolean(archive)),
-    setPin: async (chat: unknown, pin: unknown) => chatOf(chat)?.set("pin", pin ? now() : 0),
     sendSeen: async (arg: unknown) =>
       chatOf(isRecord(arg) && !(arg instanceof SimModel) ? arg.chat : arg)?.set("unreadCount", 0),
     markUnread: async (chat: unknown) => chatOf(chat)?.set("unreadCount", -1),

@@ -59,7 +59,7 @@ export function preferenceBehaviours(
     setAutoDownloadDocuments: setPreference("autoDownloadDocuments"),
     getTheme: preference("theme"),
     setTheme: setPreference("theme"),
-    getIsSMB: () => false,
+    getIsSMB: (conn: unknown) => (conn as { isSMB?: unknown } | undefined)?.isSMB === true,
     getPlatform: () => "web",
   };
 }

@@ -264,6 +264,9 @@ export function valueRows(state: HostState): ValueRow[] {
         // the host's clear waits for the chat's state to settle before it sends
         async sendClear(chat: unknown, keepStarred?: unknown) {
           record("sendClear", [chat, keepStarred]);
+          // the function's own text is how the library finds it, so a test's override is asked from inside
+          const override = state.recorder.overrideOf("sendClear");
+          if (override) return override(chat, keepStarred);
           const stateUtils = "WAWebStateUtils";
           const c = chat as {
             msgs?: {

@@ -69,7 +69,14 @@ export function buildLoginControls(login: SimLogin) {
     /** The host announces a backend event through its bus (whatever now sits on the bus's `trigger`). */
     backendEvent: (name: string, ...args: unknown[]) => login.backendEventBus.trigger(name, ...args),
     backendEvents: () => login.backendEvents.map((entry) => [...entry]),
-    setPinnedChats: (count: number) => void (login.pinnedChats = count),
+    /** Fixes the host's pinned-chat count (undefined: the host counts its pinned chats again). */
+    setPinnedChats: (count: number | undefined) => void (login.pinnedChats = count),
+    /** The pinned-chat count the host's own pin action reads, through whatever sits on its module now. */
+    pinnedChatCount: () => Number(login.numChatsPinned()),
+    /** Gives the host its way of counting pinned chats (the chat modules' part). */
+    countPinnedChatsWith: (count: () => number) => void (login.countPinnedChats = count),
+    /** The linked account is a business account, or not. */
+    setBusiness: (isSMB: boolean) => void conn.set("isSMB", isSMB),
     prevLogoutReasonCode: () => login.prevLogoutReasonCode,
     /** The key material behind the QR code, for comparing with the library's auth code record. */
     keys: () => ({

@@ -19,7 +19,7 @@ function loginFunctions(login: SimLogin, release: SimRelease): SimModuleSpec[] {
         }
       : { isLoggedIn: () => login.isLoggedIn() };
   const pinCount = release === "older" ? "getNumConversationsPinned" : "getNumChatsPinned";
-  const pinnedChats = login.recorded(pinCount, () => login.pinnedChats);
+  const pinnedChats = login.recorded(pinCount, () => login.pinnedChats ?? login.countPinnedChats());
   return [
     module("WAWebUserPrefsLoginState", () => loggedInTest),
     module("WAWebRegistrationState", () => ({ isRegistered, getLoginTokens })),
@@ -43,7 +43,12 @@ function loginFunctions(login: SimLogin, release: SimRelease): SimModuleSpec[] {
       return exports;
     }),
     module("WAWebLogoutReasonConstants", () => ({ LogoutReason: LOGOUT_REASON, LOGOUT_REASON_CODE })),
-    module("WAWebChatPinUtils", () => ({ [pinCount]: pinnedChats })),
+    module("WAWebChatPinUtils", () => {
+      const exports: SimExports = { [pinCount]: pinnedChats };
+      // The host's pin action asks the exported member, so a wrapper put there decides the limit.
+      login.numChatsPinned = () => (exports[pinCount] as () => unknown)();
+      return exports;
+    }),
   ];
 }
 

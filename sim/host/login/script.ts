@@ -60,7 +60,12 @@ export interface SimLogin {
   /** Pairing codes handed out, with the phone and push flag each was asked for. */
   pairingCodes: Array<{ phone: string; code: string; sendPushNotification: boolean }>;
   prevLogoutReasonCode: number | undefined;
-  pinnedChats: number;
+  /** The pinned-chat count a test fixed; undefined: the host counts its pinned chats. */
+  pinnedChats: number | undefined;
+  /** How the host counts its pinned chats; set by the modules that own chats. */
+  countPinnedChats: () => number;
+  /** Set once the modules exist: the host's own exported pin count, so a wrapper put in its place answers. */
+  numChatsPinned: () => unknown;
   isLoggedIn(): boolean;
   isRegistered(): boolean;
   initializeAltDeviceLinking(): Promise<void>;
@@ -161,7 +166,9 @@ export function createLogin(ctx: SimHostContext): SimLogin {
     },
     pairingCodes: [],
     prevLogoutReasonCode: undefined,
-    pinnedChats: 0,
+    pinnedChats: undefined,
+    countPinnedChats: () => 0,
+    numChatsPinned: () => 0,
 
     recorded,
     isLoggedIn: recorded("isLoggedIn", () => loggedIn),

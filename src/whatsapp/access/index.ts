@@ -4,6 +4,7 @@
 export { readEntry, hostEntry, hostValue, hostMethod } from "./hostEntry";
 export type { EntryName, EntryValue } from "./hostEntry";
 export { requireFunction, readFunction } from "./requireFunction";
+export { requireNoteFunction } from "./requireNoteFunction";
 export type { HostFunctionNamed } from "./requireFunction";
 export { hostNotAvailable } from "./hostNotAvailable";
 export { hostVersion, isHostVersionAtLeast, usesNewerShape } from "./hostVersion";

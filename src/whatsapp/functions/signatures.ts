@@ -157,6 +157,11 @@ export interface HostFunctionSignatures {
   deprecatedSendStanzaAndReturnAck(stanza: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
   getMediaPropsNew(...args: unknown[]): MaybeAsync<unknown>;
   uploadMediaWithPrep(model: unknown, options: Record<string, unknown>): MaybeAsync<unknown>;
+  // operations on chats
+  setArchive(chat: unknown, archive: boolean): MaybeAsync<unknown>;
+  setPin(chat: unknown, pin: boolean): MaybeAsync<unknown>;
+  sendClear(chat: unknown, keepStarred: boolean): MaybeAsync<unknown>;
+  sendDelete(chat: unknown): MaybeAsync<unknown>;
   // file and media messages
   prepRawMedia(opaqueData: unknown, options: Record<string, unknown>): MaybeAsync<unknown>;
   generateVideoThumbsAndDuration(request: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
