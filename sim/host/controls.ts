@@ -15,6 +15,7 @@ import { simMediaFile } from "../service/mediaBytes";
 import { HISTORY_CHAT } from "../service/history";
 import { sendingControls, type SendingControls } from "./functions/sending";
 import { mediaControls, type MediaControls } from "./functions/mediaPipeline";
+import { faultMode, type FaultControls } from "./faults";
 
 export interface HostControls
   extends ServiceEvents, PresenceControls, GroupManagementControls, SendingControls, MediaControls {
@@ -61,6 +62,8 @@ export interface HostControls
   mediaFile(filehash: string): { mimetype: string; bytes: Uint8Array } | undefined;
   /** The host's existence query: latency and scripted faults. */
   existence: ExistenceControls;
+  /** The seeded fault mode over every recorded host function, existence questions and send results. */
+  faults: FaultControls;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -117,5 +120,7 @@ export function hostControls(state: HostState): HostControls {
     setMediaState: (key, where) => setMediaState(state, key, where),
     mediaFile: (filehash) => simMediaFile(filehash),
     existence: existenceControls(state),
+    // made at boot, so that a page setting `faults` is in force from the first host call
+    faults: faultMode(state).controls,
   };
 }
