@@ -42,6 +42,14 @@ const barrelZones = NAMESPACES.map((name) => ({
   message: "import another namespace's named file, not its index",
 }));
 
+// The facade sits above the library and talks to it only through the page global `Kovra`, so no layer may
+// reach into it.
+const facadeZone = {
+  target: LAYERS.flatMap((layer) => layer.dirs),
+  from: ["./src/facade"],
+  message: "the facade is the top of the page: nothing in the library imports it",
+};
+
 const MODULE_SEARCH_MESSAGE =
   "Search host modules only through a declared registry entry in src/whatsapp/ (see whatsapp/libraryLookups).";
 
@@ -69,7 +77,7 @@ export default tseslint.config(
     },
     rules: {
       "import-x/no-cycle": ["error", { ignoreExternal: true }],
-      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...barrelZones] }],
+      "import-x/no-restricted-paths": ["error", { zones: [...layerZones, ...barrelZones, facadeZone] }],
     },
   },
   // Host modules are found by the loader and named by the registry only, so every lookup is a declared entry
@@ -96,6 +104,27 @@ export default tseslint.config(
             },
             { regex: "(^|/)loader/state$", importNames: ["moduleRequire"], message: MODULE_SEARCH_MESSAGE },
             { regex: "(^|/)loader/(predicates|search(/.*)?)$", message: MODULE_SEARCH_MESSAGE },
+          ],
+        },
+      ],
+    },
+  },
+  // The facade bundle holds no library code: it calls the library build the page holds, through `Kovra`, and
+  // may only describe the library's types.
+  {
+    files: ["src/facade/**/*.ts"],
+    ignores: ["src/**/*.test.ts"],
+    rules: {
+      "@typescript-eslint/no-restricted-imports": [
+        "error",
+        {
+          patterns: [
+            {
+              regex: "^(?!\\./)",
+              allowTypeImports: true,
+              message:
+                "The facade imports only its own files; the library is reached through the page's Kovra.",
+            },
           ],
         },
       ],

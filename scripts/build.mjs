@@ -1,7 +1,6 @@
 // Bundles src/ into one classic browser script, dist/kovra.js, plus the facade and the type declarations.
 import { build } from "esbuild";
 import { execSync } from "node:child_process";
-import { existsSync } from "node:fs";
 import { buildSettings } from "./build-settings.mjs";
 
 const common = {
@@ -23,9 +22,13 @@ await build({
   sourcemap: "linked",
   metafile: true,
 });
-if (existsSync("src/facade/index.ts")) {
-  await build({ ...common, entryPoints: ["src/facade/index.ts"], outfile: "dist/zembra.js" });
-}
+// The facade holds no library code (it calls the page's `Kovra`), so its bundle stays a few kilobytes.
+await build({
+  ...common,
+  entryPoints: ["src/facade/index.ts"],
+  outfile: "dist/zembra.js",
+  minify: !process.env.KOVRA_NO_MINIFY,
+});
 if (!process.env.KOVRA_SKIP_TYPES) {
   execSync("npx tsc -p tsconfig.types.json", { stdio: "inherit" });
 }

@@ -1,4 +1,5 @@
 // The page's control surface, `Sim` on the page's scope, as tests and scripts see it.
+import type { BridgeRecorder } from "../bridge";
 import type { SimScenarioControls } from "../host";
 import type { SimWorld } from "../service/world";
 import type { BootloaderControl } from "./bootloader";
@@ -11,6 +12,8 @@ import type { ChunkControl } from "./webpack";
 export interface SimControl extends SimScenarioControls {
   options: SimPageOptions;
   system: SimSystem;
+  /** What the page told the native app through the recording `bridge`; absent when the page had its own. */
+  bridge?: BridgeRecorder;
   /** The simulated service behind the page. */
   world: SimWorld;
   /** Whether the host's module-system globals are on the page yet. */

@@ -1,6 +1,7 @@
 // Boots the simulated WhatsApp Web page into a scope: builds the service and the host modules, and starts the
 // chosen module system, registering modules over time as the real page does. The browser page boots into
 // `window`; tests in Node boot into the global scope.
+import { installRecordingBridge } from "../bridge";
 import { createWorld } from "../service/world";
 import { hostControls, hostModules } from "../host";
 import type { SimHostContext } from "../host/context";
@@ -57,8 +58,12 @@ export function bootSimPage(scope: SimScope, options: SimPageOptions): SimContro
     });
   }
 
+  // the native app's side, for pages that run the facade without the app around them
+  const bridge = installRecordingBridge(scope);
+
   const control: SimControl = {
     ...hostControls(ctx),
+    bridge,
     options,
     system: options.system,
     world,
