@@ -9,7 +9,13 @@ import { simPageLog } from "../../../sim/server";
 import { DIST_DIR } from "../../../sim/server/paths";
 import { encodeSolidPng } from "../../fixtures/util/png";
 import { buildWav } from "../../fixtures/chat/wav";
-import { installSoakDriver, type SoakDriverArgs, type SoakDriverResult, type SoakFile } from "./driver";
+import {
+  installSoakDriver,
+  type SoakDriverArgs,
+  type SoakDriverResult,
+  type SoakDriverStatus,
+  type SoakFile,
+} from "./driver";
 import { soakPlan } from "./plan";
 
 export const ZEMBRA_BUNDLE = resolve(DIST_DIR, "zembra.js");
@@ -31,6 +37,8 @@ export interface SoakSettings {
   lateMaxMs?: number;
   /** Gives up (and reports what is still in flight as lost) after this much wall time. */
   maxWallMs?: number;
+  /** Hears how far the run is, every few hundred steps. */
+  onProgress?: (status: SoakDriverStatus) => void;
 }
 
 export interface SoakResult extends SoakDriverResult {
@@ -71,7 +79,7 @@ function soakFiles(): SoakDriverArgs["files"] {
 }
 
 type SoakWindow = Window & {
-  __soak: { status(): { done: boolean }; result(): SoakDriverResult };
+  __soak: { status(): SoakDriverStatus; result(): SoakDriverResult };
   Sim: { bridge?: { waitFor(p: (r: { json: string }) => boolean): Promise<{ json: string }> } };
   zembra: { sendText(reqId: unknown, chatId: string, text: string): unknown };
 };
@@ -99,6 +107,7 @@ export async function runFacadeSoak(page: Page, settings: SoakSettings): Promise
     await page.clock.runFor(stepMs);
     if (step % 20 !== 0) continue;
     const status = await page.evaluate(() => (window as unknown as SoakWindow).__soak.status());
+    if (step % 400 === 0) settings.onProgress?.(status);
     if (status.done || performance.now() > deadline) break;
   }
   // past every deadline and late answer: a second report for any request would arrive now
