@@ -16,9 +16,16 @@ import { HISTORY_CHAT } from "../service/history";
 import { sendingControls, type SendingControls } from "./functions/sending";
 import { mediaControls, type MediaControls } from "./functions/mediaPipeline";
 import { faultMode, type FaultControls } from "./faults";
+import { chatEventControls, type ChatEventControls } from "./chatEventControls";
 
 export interface HostControls
-  extends ServiceEvents, PresenceControls, GroupManagementControls, SendingControls, MediaControls {
+  extends
+    ServiceEvents,
+    PresenceControls,
+    GroupManagementControls,
+    SendingControls,
+    MediaControls,
+    ChatEventControls {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -68,8 +75,20 @@ export interface HostControls
 
 export function hostControls(state: HostState): HostControls {
   const recorder = state.recorder;
+  const receiveMessage = (message: Partial<SimMessage> & { chat: string }): SimModel => {
+    const chat = state.chatFor(message.chat, true);
+    const msg = state.addMessage({ fromMe: false, ...message });
+    // the host asks its unread-type test, as its module holds it now, whether the message counts as unread
+    const member = { current: "isUnreadTypeMsg", older: "isUnreadType", lacking: "getIsUnreadType" }[
+      state.release
+    ];
+    const unread = state.callHost("WAWebMsgUnreadUtils", member, [msg], () => isUnreadType(msg));
+    if (unread) chat?.set("unreadCount", Number(chat.attributes.unreadCount ?? 0) + 1);
+    return msg;
+  };
   return {
     ...serviceEvents(state),
+    ...chatEventControls(state, receiveMessage),
     ...presenceControls(state),
     ...groupManagementControls(state),
     ...sendingControls(state),
@@ -86,17 +105,7 @@ export function hostControls(state: HostState): HostControls {
     wid: (text) => state.wid(text),
     addChat: (id, fields) => state.addChat(id, fields),
     addAccount: (account) => state.addAccount(account),
-    receiveMessage: (message) => {
-      const chat = state.chatFor(message.chat, true);
-      const msg = state.addMessage({ fromMe: false, ...message });
-      // the host asks its unread-type test, as its module holds it now, whether the message counts as unread
-      const member = { current: "isUnreadTypeMsg", older: "isUnreadType", lacking: "getIsUnreadType" }[
-        state.release
-      ];
-      const unread = state.callHost("WAWebMsgUnreadUtils", member, [msg], () => isUnreadType(msg));
-      if (unread) chat?.set("unreadCount", Number(chat.attributes.unreadCount ?? 0) + 1);
-      return msg;
-    },
+    receiveMessage,
     addMessage: (message) => state.addMessage(message),
     revokeMessage: (key, byAdmin) => state.revokeMessage(key, byAdmin),
     groupAction: (groupId, type, participants, options = {}) =>

@@ -47,7 +47,7 @@ export class SimMediaBlob {
   }
 }
 
-/** The model fields the extras of a message give: media, quote and poll. */
+/** The model fields the extras of a message give: media, quote, poll and live location. */
 export function messageExtraFields(state: HostState, record: SimMessage): SimAttributes {
   const fields: SimAttributes = {};
   const chatWid = state.wid(record.chat);
@@ -93,6 +93,7 @@ export function messageExtraFields(state: HostState, record: SimMessage): SimAtt
       pollSelectableOptionsCount: 0,
     });
   }
+  if (record.liveLocation) Object.assign(fields, { ...record.liveLocation, isLive: true });
   return fields;
 }
 

@@ -9,8 +9,12 @@ import type { HostState } from "./state";
 type Key = MsgKeyInstance;
 
 export interface ServiceEvents {
-  /** The recipient's device acknowledged an own message: 2 delivered, 3 read, 4 played. */
-  receipt(key: string, ack: number, participant?: string): unknown;
+  /**
+   * A device acknowledged a message: 2 delivered, 3 read, 4 played. `participant` is the group member whose
+   * device answered; `recipient`, when given, is the user whose message the receipt is about (the service names
+   * one when another member's message was read, or the own user under its phone number or LID).
+   */
+  receipt(key: string, ack: number, participant?: string, recipient?: string): unknown;
   /** A reaction to a message by `from` (a user's text form). */
   react(key: string, reactionText: string, from: string): unknown;
   /** A vote on a poll message, with the chosen local option ids. */
@@ -52,7 +56,7 @@ export function serviceEvents(state: HostState): ServiceEvents {
   const keyOf = (msg: SimModel) => msg.attributes.id as Key;
   const older = state.release === "older";
   return {
-    receipt(text, ack, participant) {
+    receipt(text, ack, participant, recipient) {
       const msg = msgOf(text);
       const key = keyOf(msg);
       const kind = key.remote.isGroup()
@@ -65,6 +69,7 @@ export function serviceEvents(state: HostState): ServiceEvents {
         ackString: ["", "sender", "delivery", "read", "played"][ack] ?? "delivery",
         from: key.remote,
         ...(participant ? { participant: state.wid(participant) } : {}),
+        ...(recipient ? { recipient: state.wid(recipient) } : {}),
         externalIds: [key.id],
         ts: Math.floor(Date.now() / 1000),
       };

@@ -134,6 +134,7 @@ function buildHostState(ctx: SimHostContext): HostState {
     chatOf,
     contactOf,
     recorder,
+    messageChatGetters: release !== "lacking",
     presenceSubscribed: (presence) => answerPresenceSubscription(state, presence),
   });
 

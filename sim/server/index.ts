@@ -14,7 +14,7 @@ export {
   waitForKovraEvent,
   type RecordedEvent,
 } from "./kovraEvents";
-export { KOVRA_BUNDLE, REPO_ROOT } from "./paths";
+export { KOVRA_BUNDLE, REPO_ROOT, ZEMBRA_BUNDLE } from "./paths";
 export {
   FIXTURE_IMAGE_ORIGIN,
   FIXTURE_PAGES,

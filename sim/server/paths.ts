@@ -7,3 +7,4 @@ export const PAGE_HTML = resolve(REPO_ROOT, "sim/page/index.html");
 export const HOST_SCRIPT = resolve(REPO_ROOT, "sim/dist/host.js");
 export const DIST_DIR = resolve(REPO_ROOT, "dist");
 export const KOVRA_BUNDLE = resolve(DIST_DIR, "kovra.js");
+export const ZEMBRA_BUNDLE = resolve(DIST_DIR, "zembra.js");

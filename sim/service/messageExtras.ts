@@ -1,5 +1,6 @@
 // What a message of the simulated service may carry beyond its text: a media file, a quote, reactions, a poll
-// with its votes, receipts, and whether the page holds it in memory or only in its local database.
+// with its votes, receipts, a shared live location, and whether the page holds it in memory or only in its local
+// database.
 import type { SimMediaKind } from "./mediaBytes";
 
 export interface SimMedia {
@@ -39,6 +40,20 @@ export interface SimReceipts {
   playedRemaining?: number;
 }
 
+/** A live location as its sharer's phone sends it. */
+export interface SimLiveLocation {
+  lat: number;
+  lng: number;
+  /** Metres. */
+  accuracy: number;
+  /** Metres per second. */
+  speed: number;
+  /** Heading, clockwise from north. */
+  degrees: number;
+  /** Seconds the sharer shares for. */
+  shareDuration: number;
+}
+
 export interface SimMessageExtras {
   /** False: only in the host's local database until something loads it. Default true. */
   inMemory?: boolean;
@@ -48,9 +63,11 @@ export interface SimMessageExtras {
   reactions?: SimReaction[];
   poll?: SimPoll;
   receipts?: SimReceipts;
+  /** A "location" message that starts sharing a live location. */
+  liveLocation?: SimLiveLocation;
 }
 
-const EXTRA_KEYS = ["inMemory", "media", "quoted", "reactions", "poll", "receipts"] as const;
+const EXTRA_KEYS = ["inMemory", "media", "quoted", "reactions", "poll", "receipts", "liveLocation"] as const;
 
 /** The extras of a message record, and nothing else of it. */
 export function extrasOf(message: SimMessageExtras): SimMessageExtras {

@@ -9,6 +9,7 @@ import { isRecord, now, type Chat, type Lookups } from "./lookups";
 import type { HostSettings } from "./settings";
 import { onSendResult, riseAcks, sendResultFor } from "./sending";
 import { mediaPipelineBehaviours } from "./mediaPipeline";
+import { quotedMessage } from "./quotedMessage";
 
 export function messagingBehaviours(
   state: HostState,
@@ -162,7 +163,7 @@ export function messagingBehaviours(
     mediaTypeFromProtobuf: () => undefined,
     typeAttributeFromProtobuf: () => "text",
     // message operations
-    getQuotedMsgObj: (msg: unknown) => (msg instanceof SimModel ? msg.attributes.quotedMsg : undefined),
+    getQuotedMsgObj: (msg: unknown) => quotedMessage(state, msg),
     canReplyMsg: () => true,
     canEditText: (msg: unknown) =>
       msg instanceof SimModel && Boolean((msg.attributes.id as MsgKeyInstance)?.fromMe),

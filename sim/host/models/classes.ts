@@ -144,8 +144,18 @@ export function createModelClasses(session: ModelSession): ModelClasses {
     get isGroupMsg(): boolean {
       return Boolean((this.attributes.id as { remote?: { isGroup?: () => boolean } })?.remote?.isGroup?.());
     }
+
+    /** Who sent the message: the author in groups, else the own user or the chat's other side. */
+    get sender(): unknown {
+      const a = this.attributes;
+      const key = a.id as { fromMe?: boolean } | undefined;
+      return a.author ?? (key?.fromMe ? session.me() : a.from);
+    }
   }
   Object.defineProperty(Msg, "name", { value: "Msg" });
+  if (!session.messageChatGetters) {
+    for (const name of ["chat", "isGroupMsg"]) Reflect.deleteProperty(Msg.prototype, name);
+  }
 
   // a chat's messages; its base class is the host's shared one for message lists
   class ModelChatBase extends HostCollection {

@@ -13,6 +13,8 @@ export interface ModelSession {
   /** The contact model of a user, created when missing. */
   contactOf(user: unknown): SimModel | undefined;
   recorder: CallRecorder;
+  /** The message class has its own `chat` and `isGroupMsg` getters (a release may lack them). */
+  messageChatGetters: boolean;
   /** The service's answer to a presence subscription (default: the presence has data at once). */
   presenceSubscribed?(presence: SimModel): void;
 }

@@ -5,9 +5,9 @@ import type { FunctionName } from "../../whatsapp";
 
 type IdTest = "isUser" | "isPSA" | "isGroup" | "isNewsletter";
 
-export interface DerivedProperty {
+export interface DerivedProperty<M extends object = ChatModel> {
   name: string;
-  value(chat: ChatModel): unknown;
+  value(model: M): unknown;
 }
 
 /** A host getter function applied to the chat; nothing when this release lacks the function. */
@@ -39,16 +39,16 @@ export const DERIVED_CHAT_PROPERTIES: readonly DerivedProperty[] = [
  * getter read again while it computes (a host getter that reads the very property back) answers undefined
  * instead of recursing without end.
  */
-export function addDerivedProperties(
+export function addDerivedProperties<M extends object>(
   modelClass: { prototype: object },
-  properties: readonly DerivedProperty[] = DERIVED_CHAT_PROPERTIES,
+  properties: readonly DerivedProperty<M>[],
 ): string[] {
   const added: string[] = [];
   for (const { name, value } of properties) {
     if (name in modelClass.prototype) continue;
     const computing = new WeakSet<object>();
     Object.defineProperty(modelClass.prototype, name, {
-      get(this: ChatModel): unknown {
+      get(this: M): unknown {
         if (computing.has(this)) return undefined;
         computing.add(this);
         try {
@@ -67,5 +67,5 @@ export function addDerivedProperties(
 
 /** Completes the host's chat model class. */
 export function installDerivedChatProperties(): void {
-  addDerivedProperties(hostEntry("ChatModel"));
+  addDerivedProperties(hostEntry("ChatModel"), DERIVED_CHAT_PROPERTIES);
 }

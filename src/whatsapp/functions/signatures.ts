@@ -97,6 +97,7 @@ export interface HostFunctionSignatures {
   getReactions(key: string): MaybeAsync<unknown>;
   getVotes(keys: readonly unknown[]): MaybeAsync<unknown>;
   canReplyMsg(msg: unknown): unknown;
+  getQuotedMsgObj(msg: unknown): unknown;
   // group management
   sendCreateGroup(
     title: unknown,
