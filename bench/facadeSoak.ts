@@ -28,6 +28,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     lanes: LANES,
     cleanEvery: 1_000,
     rates: RATES,
+    onProgress: (s) => console.log(`  ${s.reported} of ${s.issued} issued reported, ${s.inFlight} in flight`),
   });
   const problems = result.problems.map((p) => `${String(p.reqId)}: ${p.what}`);
   if (problems.length > 0) console.log(`Problems:\n  ${problems.join("\n  ")}`);
