@@ -43,3 +43,43 @@ it("gives every send request exactly one report under host faults", { timeout: 1
     send: "SUCCESS",
   });
 });
+
+it("counts the reports a faulty facade loses, repeats or breaks", { timeout: 60_000 }, async () => {
+  const page = await sim.open({ sim: SOAK_PAGE });
+  await waitForKovraEvent(page, "loader.full_ready");
+  // a stand-in published first: the runner's injection of the real facade keeps it
+  await page.evaluate(() => {
+    const view = window as unknown as { bridge: { setLogResult(json: string): void } };
+    let n = 0;
+    const answer = (reqId: unknown, chatId: string, type: string) => {
+      const number = chatId.split("@")[0];
+      const report = JSON.stringify({ reqId, number, type, send: "FAILED" });
+      n++;
+      if (n % 9 === 0) return;
+      setTimeout(() => view.bridge.setLogResult(report), 10);
+      if (n % 7 === 0) setTimeout(() => view.bridge.setLogResult(report), 200_000);
+      if (n % 11 === 0)
+        setTimeout(() => view.bridge.setLogResult(JSON.stringify({ send: "FAILED", reqId })), 20);
+    };
+    Object.assign(window, {
+      zembra: {
+        sendText: (reqId: unknown, chatId: string) => answer(reqId, chatId, "text"),
+        sendFile: (reqId: unknown, chatId: string, _url: string, type: string) => answer(reqId, chatId, type),
+      },
+    });
+  });
+  const result = await runFacadeSoak(page, {
+    seed: 1,
+    sends: 60,
+    lanes: 8,
+    cleanEvery: 60,
+    rates: {},
+    maxWallMs: 5_000,
+  });
+  expect(result.lost).toBeGreaterThan(0);
+  expect(result.duplicated).toBeGreaterThan(0);
+  expect(result.malformed).toBeGreaterThan(0);
+  expect(result.problems).toContainEqual(
+    expect.objectContaining({ what: expect.stringMatching(/^report number 2: /) }),
+  );
+});

@@ -60,6 +60,10 @@ function lanes(count: number): SoakLane[] {
   return out;
 }
 
+/** Numbers, plain texts, and texts the report's JSON must escape: quotes, a newline, a line separator, a lone surrogate. */
+const requestId = (i: number): number | string =>
+  i % 2 === 0 ? i : i % 7 === 1 ? `req "${i}"\n\u2028\ud800` : `req-${i}`;
+
 export function soakPlan(seed: number, sends: number, laneCount: number): SoakPlan {
   const random = seededRandom(seed);
   const plan: SoakPlan = { lanes: lanes(laneCount), requests: [] };
@@ -67,7 +71,7 @@ export function soakPlan(seed: number, sends: number, laneCount: number): SoakPl
     const draw = random();
     const what = draw < 0.7 ? "text" : draw < 0.8 ? "image" : draw < 0.9 ? "document" : "voice";
     plan.requests.push({
-      reqId: i % 2 === 0 ? i : `req-${i}`,
+      reqId: requestId(i),
       lane: i % laneCount,
       what,
       text: TEXTS[Math.floor(random() * TEXTS.length)],
