@@ -82,8 +82,11 @@ export function hostControls(state: HostState): HostControls {
     const member = { current: "isUnreadTypeMsg", older: "isUnreadType", lacking: "getIsUnreadType" }[
       state.release
     ];
-    const unread = state.callHost("WAWebMsgUnreadUtils", member, [msg], () => isUnreadType(msg));
-    if (unread) chat?.set("unreadCount", Number(chat.attributes.unreadCount ?? 0) + 1);
+    // a failing test leaves the count as it is, and the message arrived all the same
+    state.background(() => {
+      const unread = state.callHost("WAWebMsgUnreadUtils", member, [msg], () => isUnreadType(msg));
+      if (unread) chat?.set("unreadCount", Number(chat.attributes.unreadCount ?? 0) + 1);
+    });
     return msg;
   };
   return {

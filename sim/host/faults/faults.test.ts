@@ -20,6 +20,8 @@ function page(options: Partial<SimOptions> = {}) {
   const { require } = requireAll(ctx);
   const state = hostState(ctx);
   const host = hostControls(state);
+  // built, as the page builds them, so the host's own calls go through them
+  for (const module of ["WAWebHandleMsgUtils", "WAWebMsgUnreadUtils"]) require(module);
   const fn = (module: string, name: string) => require(module)[name] as Fn;
   /** A text record as the library hands it to the host's send. */
   const textRecord = () => ({
@@ -194,6 +196,23 @@ describe("existence questions and send results under the fault mode", () => {
     expect(await outcome(() => confirmed, 1_000)).toMatch(/"messageSendResult":"OK"/);
     expect(p.host.faults.injected.lostSendResult).toBe(0);
   });
+});
+
+describe("the host's own work under the fault mode", () => {
+  it.each(["throws", "rejects"])(
+    "a message from the service is still received when its handler %s; the failure stays in the host",
+    async (kind) => {
+      const p = page();
+      p.host.faults.start(only(kind, { only: ["handleSingleMsg", "isUnreadTypeMsg"] }));
+      const msg = p.host.receiveMessage({ chat: ALICE, body: "still here" });
+      await vi.advanceTimersByTimeAsync(10);
+      expect(msg.attributes.body).toBe("still here");
+      expect(p.host.callsOf("host.taskFailed").map((call) => String(call.args[0]))).toEqual([
+        `Error: Simulated fault: handleSingleMsg ${kind === "throws" ? "threw" : "rejected"}`,
+        ...(kind === "throws" ? ["Error: Simulated fault: isUnreadTypeMsg threw"] : []),
+      ]);
+    },
+  );
 });
 
 describe("the page setting `faults`", () => {
