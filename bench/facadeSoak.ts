@@ -7,7 +7,7 @@ import { runFacadeSoak, SOAK_PAGE } from "../test/support/soak/runner";
 import type { BenchContext, BenchRow } from "./types";
 
 const SENDS = 10_000;
-const LANES = 48;
+const LANES = 96;
 const SEED = 20261223;
 const RATES = {
   throws: 0.003,
@@ -26,7 +26,7 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
     seed: SEED,
     sends: SENDS,
     lanes: LANES,
-    cleanEvery: 1_000,
+    cleanEvery: 2_000,
     rates: RATES,
     onProgress: (s) => console.log(`  ${s.reported} of ${s.issued} issued reported, ${s.inFlight} in flight`),
   });

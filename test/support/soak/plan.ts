@@ -53,8 +53,9 @@ function lanes(count: number): SoakLane[] {
     const slot = i % 8;
     const kind: LaneKind = slot < 4 ? "chat" : slot < 6 ? "fresh" : slot === 6 ? "unregistered" : "unusable";
     const phone = `1888${String(i).padStart(7, "0")}`;
-    const chatId =
-      kind === "unusable" ? UNUSABLE_IDS[Math.floor(i / 8) % UNUSABLE_IDS.length] : `${phone}@c.us`;
+    // each lane its own identifier, so no two lanes ever share a chat
+    const unusable = UNUSABLE_IDS[Math.floor(i / 8)] ?? `no-number-${i}@c.us`;
+    const chatId = kind === "unusable" ? unusable : `${phone}@c.us`;
     out.push({ kind, chatId, inContacts: kind === "chat" && slot % 2 === 0 });
   }
   return out;

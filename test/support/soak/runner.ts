@@ -50,6 +50,9 @@ export interface SoakResult extends SoakDriverResult {
   afterwards: unknown;
 }
 
+/** The longest step of the clock, taken while no report comes. */
+const QUIET_STEP_MS = 5_000;
+
 /** The longest a request may take: a file's deadline. */
 const FILE_DEADLINE_MS = 600_000;
 
@@ -103,12 +106,18 @@ export async function runFacadeSoak(page: Page, settings: SoakSettings): Promise
   });
 
   const deadline = began + (settings.maxWallMs ?? Number.POSITIVE_INFINITY);
-  for (let step = 1; ; step++) {
-    await page.clock.runFor(stepMs);
-    if (step % 20 !== 0) continue;
+  // While reports come, small steps; while none comes (every lane left waits for a deadline or a late answer),
+  // longer ones: the page's real work for a request is done within a few steps of its start.
+  let step = stepMs;
+  let lastReported = -1;
+  for (let count = 1; ; count++) {
+    await page.clock.runFor(step);
+    if (count % 20 !== 0) continue;
     const status = await page.evaluate(() => (window as unknown as SoakWindow).__soak.status());
-    if (step % 400 === 0) settings.onProgress?.(status);
+    if (count % 400 === 0) settings.onProgress?.(status);
     if (status.done || performance.now() > deadline) break;
+    step = status.reported === lastReported ? Math.min(step * 2, QUIET_STEP_MS) : stepMs;
+    lastReported = status.reported;
   }
   // past every deadline and late answer: a second report for any request would arrive now
   for (let passed = 0; passed < FILE_DEADLINE_MS + lateMaxMs; passed += 10_000)
