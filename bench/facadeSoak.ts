@@ -61,10 +61,16 @@ export async function run(ctx: BenchContext): Promise<BenchRow[]> {
       note: "reports beyond the first, after every deadline",
     },
     {
-      name: "malformed or wrong reports",
-      value: result.malformed + result.wrong,
+      name: "malformed reports",
+      value: result.malformed,
       unit: "",
-      note: "keys, JSON, number, type, known outcome",
+      note: "no JSON, other keys or key order, a request never made",
+    },
+    {
+      name: "wrong reports",
+      value: result.wrong,
+      unit: "",
+      note: "number, type, or an outcome that is known (listed above)",
     },
     { name: "page errors", value: errors.length, unit: "", note: "uncaught errors and unhandled rejections" },
     {
