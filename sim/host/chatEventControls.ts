@@ -63,8 +63,8 @@ export function chatEventControls(
   /** Through the host's incoming-message handler, as its module holds it now. */
   const deliver = (msg: SimModel): void => {
     const chat = (msg.attributes.id as { remote: unknown }).remote;
-    void state.callHost("WAWebHandleMsgUtils", "handleSingleMsg", [chat, msg], () =>
-      state.deliver(chat, [msg]),
+    state.background(() =>
+      state.callHost("WAWebHandleMsgUtils", "handleSingleMsg", [chat, msg], () => state.deliver(chat, [msg])),
     );
   };
 

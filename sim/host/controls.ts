@@ -15,6 +15,7 @@ import { simMediaFile } from "../service/mediaBytes";
 import { HISTORY_CHAT } from "../service/history";
 import { sendingControls, type SendingControls } from "./functions/sending";
 import { mediaControls, type MediaControls } from "./functions/mediaPipeline";
+import { faultMode, type FaultControls } from "./faults";
 import { chatEventControls, type ChatEventControls } from "./chatEventControls";
 
 export interface HostControls
@@ -68,6 +69,8 @@ export interface HostControls
   mediaFile(filehash: string): { mimetype: string; bytes: Uint8Array } | undefined;
   /** The host's existence query: latency and scripted faults. */
   existence: ExistenceControls;
+  /** The seeded fault mode over every recorded host function, existence questions and send results. */
+  faults: FaultControls;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -79,8 +82,11 @@ export function hostControls(state: HostState): HostControls {
     const member = { current: "isUnreadTypeMsg", older: "isUnreadType", lacking: "getIsUnreadType" }[
       state.release
     ];
-    const unread = state.callHost("WAWebMsgUnreadUtils", member, [msg], () => isUnreadType(msg));
-    if (unread) chat?.set("unreadCount", Number(chat.attributes.unreadCount ?? 0) + 1);
+    // a failing test leaves the count as it is, and the message arrived all the same
+    state.background(() => {
+      const unread = state.callHost("WAWebMsgUnreadUtils", member, [msg], () => isUnreadType(msg));
+      if (unread) chat?.set("unreadCount", Number(chat.attributes.unreadCount ?? 0) + 1);
+    });
     return msg;
   };
   return {
@@ -126,5 +132,7 @@ export function hostControls(state: HostState): HostControls {
     setMediaState: (key, where) => setMediaState(state, key, where),
     mediaFile: (filehash) => simMediaFile(filehash),
     existence: existenceControls(state),
+    // made at boot, so that a page setting `faults` is in force from the first host call
+    faults: faultMode(state).controls,
   };
 }

@@ -10,9 +10,17 @@ export interface RecordedCall {
 
 export type Behaviour = (...args: unknown[]) => unknown;
 
+/**
+ * Stands between a recorded call and its answer (the page's fault mode): given the function's name and a way to
+ * run it, it answers in its place.
+ */
+export type CallInterceptor = (name: string, run: () => unknown) => unknown;
+
 export class CallRecorder {
   readonly calls: RecordedCall[] = [];
   private overrides = new Map<string, Behaviour>();
+  /** When set, every recorded call is answered through it. */
+  interceptor: CallInterceptor | undefined;
 
   record(name: string, args: unknown[]): void {
     this.calls.push({ name, args, at: Date.now() });
@@ -49,10 +57,13 @@ export class CallRecorder {
   stand(name: string, behaviour: Behaviour, arity = behaviour.length): Behaviour {
     const record = (args: unknown[]) => this.record(name, args);
     const overrideOf = () => this.overrideOf(name);
+    const interceptorOf = () => this.interceptor;
     const fn = function (this: unknown, ...args: unknown[]): unknown {
       record(args);
       const chosen = overrideOf() ?? behaviour;
-      return chosen.apply(this, args);
+      const run = () => chosen.apply(this, args);
+      const interceptor = interceptorOf();
+      return interceptor ? interceptor(name, run) : run();
     };
     Object.defineProperty(fn, "name", { value: name });
     Object.defineProperty(fn, "length", { value: arity });

@@ -81,6 +81,12 @@ export interface HostState {
    * included); before the page has built that module, `otherwise` stands in.
    */
   callHost(module: string, member: string, args: unknown[], otherwise: () => unknown): unknown;
+  /**
+   * Runs work the host starts on its own (a message arriving from the service) without waiting for it: a failure
+   * there stays inside the host, recorded as a call of "host.taskFailed" with the error, as the host's own code
+   * keeps running when one of its handlers fails.
+   */
+  background(task: () => unknown): void;
 }
 
 /** The older release's identifier class has no `isStatusV3`. */
@@ -306,6 +312,15 @@ function buildHostState(ctx: SimHostContext): HostState {
         ? (fn as (...a: unknown[]) => unknown).apply(exports, args)
         : otherwise();
     },
+    background(task) {
+      const failed = (error: unknown) => recorder.record("host.taskFailed", [error]);
+      try {
+        const running = task();
+        if (running instanceof Promise) running.catch(failed);
+      } catch (error) {
+        failed(error);
+      }
+    },
     newMessageId() {
       counter++;
       return `SIMN${Date.now().toString(16).toUpperCase()}${counter.toString(16).toUpperCase().padStart(4, "0")}`;
@@ -413,8 +428,10 @@ function buildHostState(ctx: SimHostContext): HostState {
       (state.chatFor(chatWid, true) as SimModel & { msgs: HostCollection }).msgs.add(msg, { silent });
     } else {
       // the service's message goes through the host's incoming-message handler as its module holds it now
-      void state.callHost("WAWebHandleMsgUtils", "handleSingleMsg", [chatWid, msg], () =>
-        state.deliver(chatWid, [msg]),
+      state.background(() =>
+        state.callHost("WAWebHandleMsgUtils", "handleSingleMsg", [chatWid, msg], () =>
+          state.deliver(chatWid, [msg]),
+        ),
       );
     }
     return msg;

@@ -4,6 +4,7 @@
 import { verifiedNameOf } from "../../service/accounts";
 import type { SimAccount } from "../../service/world";
 import type { Behaviour } from "../recorder";
+import { faultMode } from "../faults";
 import type { HostState } from "../state";
 import { idText, type Lookups } from "./lookups";
 
@@ -82,7 +83,8 @@ function existenceScript(state: HostState): ExistenceScript {
     },
   };
   const take = (text: string | undefined): ExistenceFaultKind | undefined => {
-    if (!fault) return undefined;
+    // no scripted fault: the page's fault mode may still fail the question
+    if (!fault) return faultMode(state).existenceFault();
     const phone = text?.split("@")[0];
     if (fault.only && !fault.only.some((id) => id === text || id === phone)) return undefined;
     const kind = fault.kind;

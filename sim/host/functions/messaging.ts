@@ -7,7 +7,7 @@ import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { isRecord, now, type Chat, type Lookups } from "./lookups";
 import type { HostSettings } from "./settings";
-import { onServiceConfirm, riseAcks, sendResultFor } from "./sending";
+import { onSendResult, riseAcks, sendResultFor } from "./sending";
 import { mediaPipelineBehaviours } from "./mediaPipeline";
 import { quotedMessage } from "./quotedMessage";
 
@@ -50,7 +50,7 @@ export function messagingBehaviours(
   const sendOutcome = (msg: SimModel) =>
     new Promise<{ messageSendResult: string; t: number }>((resolve) => {
       setTimeout(() => {
-        onServiceConfirm(state, async () => {
+        onSendResult(state, async () => {
           let result = sendResultFor(state, msg, settings.sendResult);
           if (result === "OK") {
             try {

@@ -8,6 +8,7 @@ import {
   whenConfirmed,
   type SendResultScript,
 } from "../../service/sendResults";
+import { faultMode } from "../faults";
 import type { MsgKeyInstance } from "../ids/msgKey";
 import type { HostState } from "../state";
 
@@ -33,6 +34,15 @@ export function sendResultFor(state: HostState, msg: SimModel, fallback: string)
 /** Runs `confirm` when the service confirms: at once, or once confirmations are no longer held back. */
 export function onServiceConfirm(state: HostState, confirm: () => void): void {
   whenConfirmed(scriptOf(state), confirm);
+}
+
+/**
+ * Runs `confirm` when the service gives a send its result; a result the page's fault mode loses never comes, and
+ * with it none of the message's acknowledgements.
+ */
+export function onSendResult(state: HostState, confirm: () => void): void {
+  if (faultMode(state).losesSendResult()) return;
+  onServiceConfirm(state, confirm);
 }
 
 /** A sent message reaches SENT now, then DELIVERED and READ a step apart (no rise with a step of 0). */
