@@ -3,7 +3,7 @@
 // loop plus JSON.stringify over the same host data in the same page, which must give the same JSON text.
 // Goal: within 2x of the bare loop.
 import type { Page } from "playwright-core";
-import { ZEMBRA_BUNDLE } from "../test/support/soak/runner";
+import { ZEMBRA_BUNDLE } from "../sim/server";
 import type { BenchContext, BenchRow } from "./types";
 
 const CONTACTS = 100_000;

@@ -5,7 +5,7 @@
 // existence query, the 1500 ms typing mark, the send and its result, the report through the bridge, the paused
 // mark); the difference is the facade's own work per request.
 import type { Page } from "playwright-core";
-import { ZEMBRA_BUNDLE } from "../test/support/soak/runner";
+import { ZEMBRA_BUNDLE } from "../sim/server";
 import type { BenchContext, BenchRow } from "./types";
 
 const SENDS = 2_000;

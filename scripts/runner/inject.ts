@@ -2,11 +2,8 @@
 // document open now, and again into every document the page loads later (a navigation, a reload).
 import { existsSync } from "node:fs";
 import { readFile } from "node:fs/promises";
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
-import { KOVRA_BUNDLE, REPO_ROOT } from "../../sim/server";
-
-export const ZEMBRA_BUNDLE = resolve(REPO_ROOT, "dist/zembra.js");
+import { KOVRA_BUNDLE, ZEMBRA_BUNDLE } from "../../sim/server";
 
 export interface Bundle {
   /** The page global the bundle publishes; a document that has it already is left alone. */

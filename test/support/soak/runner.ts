@@ -2,11 +2,9 @@
 // over the page's clock, lets the in-page native side send every request of a seeded plan under the fault mode,
 // and moves page time on in small steps (so the page's real work, such as decoding images, keeps up with it)
 // until every lane is done; then on past every deadline and late answer, so that a second report would show.
-import { resolve } from "node:path";
 import type { Page } from "playwright-core";
 import type { FaultRates } from "../../../sim/host/faults";
-import { simPageLog } from "../../../sim/server";
-import { DIST_DIR } from "../../../sim/server/paths";
+import { simPageLog, ZEMBRA_BUNDLE } from "../../../sim/server";
 import { encodeSolidPng } from "../../fixtures/util/png";
 import { buildWav } from "../../fixtures/chat/wav";
 import {
@@ -17,8 +15,6 @@ import {
   type SoakFile,
 } from "./driver";
 import { soakPlan } from "./plan";
-
-export const ZEMBRA_BUNDLE = resolve(DIST_DIR, "zembra.js");
 
 /** Page settings the soak needs: logged in, a small registry that registers at once. */
 export const SOAK_PAGE = { loginStart: "loggedIn", fillerModules: 150, registerIntervalMs: 0 } as const;
