@@ -60,3 +60,18 @@ export type {
 } from "./interactive/types";
 export { sendFileMessage } from "./sendFile/sendFileMessage";
 export type { SendFileMessageOptions, FileMessageType, FileContent } from "./sendFile/types";
+export { deleteMessage } from "./msgOps/deleteMessage";
+export { editMessage } from "./msgOps/editMessage";
+export { forwardMessages } from "./msgOps/forwardMessages";
+export { forwardMessage } from "./msgOps/forwardMessage";
+export { starMessage } from "./msgOps/starMessage";
+export { keepMessage } from "./msgOps/keepMessage";
+export { pinMsg } from "./msgOps/pinMsg";
+export { unpinMsg } from "./msgOps/unpinMsg";
+export type {
+  DeleteMessageResult,
+  StarMessageResult,
+  PinMessageResult,
+  ForwardMessagesOptions,
+  ForwardMessageOptions,
+} from "./msgOps/types";
