@@ -13,6 +13,7 @@ import { identityBehaviours } from "./identity";
 import { lookups } from "./lookups";
 import { marksBehaviours } from "./marks";
 import { messagingBehaviours } from "./messaging";
+import { messageOperationBehaviours } from "./messageOperations";
 import { interactiveBehaviours } from "./interactive";
 import { messageQueryBehaviours } from "./messageQueries";
 import { newsletterBehaviours } from "./newsletters";
@@ -27,6 +28,7 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
   const l = lookups(state);
   const all: Record<string, Behaviour> = {
     ...messagingBehaviours(state, settings, l),
+    ...messageOperationBehaviours(state),
     ...chatBehaviours(state, l),
     ...identityBehaviours(state, l),
     ...groupBehaviours(state, l),
