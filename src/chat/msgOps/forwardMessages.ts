@@ -13,8 +13,8 @@ export async function forwardMessages(
   messages: readonly unknown[],
   options: ForwardMessagesOptions = {},
 ): Promise<unknown> {
-  const chat = await assertFindChat(chatId);
   if (!Array.isArray(messages)) throw invalidArgument("forwardMessages", "a list of messages", messages);
+  const chat = await assertFindChat(chatId);
   const msgs: MsgModel[] = [];
   for (const entry of messages as readonly unknown[]) {
     msgs.push(isMessageModel(entry) ? entry : await getMessageById(entry));
