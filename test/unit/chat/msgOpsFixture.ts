@@ -14,6 +14,8 @@ export const TEAM = "120363300000000001@g.us";
 export const CREW = "120363300000000002@g.us";
 /** Only admins write; the own user is a plain member. */
 export const BOARD = "120363300000000003@g.us";
+/** The fixed world's channel, which the own user owns. */
+export const CHANNEL = "120363000000000099@newsletter";
 /** The own user has left it. */
 export const FORMER = "120363300000000004@g.us";
 

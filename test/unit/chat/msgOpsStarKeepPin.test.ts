@@ -7,6 +7,7 @@ import {
   ALICE_CHAT,
   BOARD,
   BOB_CHAT,
+  CHANNEL,
   CREW,
   FORMER,
   TEAM,
@@ -191,6 +192,16 @@ it.each([
   await settle(page.Kovra.chat.pinMsg(key, true, duration));
   expect(page.Sim.host.callsOf("sendPinInChatMsg")[0].args[2]).toBe(sent);
   expect(warn.mock.calls.map((args) => String(args[0]))).toEqual(warning ? [warning] : []);
+});
+
+it("pinMsg refuses a channel's message before asking the host", async () => {
+  page = await boot();
+  const key = ownMessage(page, CHANNEL);
+  expect(await failureOf(page.Kovra.chat.pinMsg(key))).toMatchObject({
+    code: "pin_error",
+    message: `The msg ${key} was not pinned. Not can pin in Newsletter`,
+  });
+  expect(page.Sim.host.callsOf("sendPinInChatMsg")).toEqual([]);
 });
 
 it("pinMsg refuses a pin flag that is no boolean", async () => {
