@@ -38,19 +38,6 @@ describe("chat commands of the command bus", () => {
     await cmd.closeChat(chat);
     expect(chat.attributes.active).toBe(false);
   });
-
-  it("star, revoke and delete the messages they are given, leaving a settled pending operation", async () => {
-    const { cmd, chat, state } = setup();
-    const [first, second] = chat.msgs.getModelsArray();
-    await cmd.sendStarMsgs(chat, [first]);
-    expect(first.attributes.star).toBe(true);
-    expect(await chat.promises.sendStarMsgs).toEqual({ status: 200 });
-    await cmd.sendRevokeMsgs(chat, { type: "message", list: [second] }, { clearMedia: false });
-    expect(second.attributes.type).toBe("revoked");
-    await cmd.sendDeleteMsgs(chat, { type: "message", list: [second] }, false);
-    expect(chat.msgs.getModelsArray()).toEqual([first]);
-    expect(state.stores.MsgCollection.get(second.id)).toBeUndefined();
-  });
 });
 
 describe("chat and message members the operations use", () => {

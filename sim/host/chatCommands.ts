@@ -13,14 +13,8 @@ export const ARCHIVE_COMMAND_SINCE = "2.3000.0";
 /** Last host release whose opening commands take the chat itself; newer ones take one record. */
 export const OPEN_COMMAND_CHAT_UNTIL = "2.3000.1029960097";
 
-type Chat = SimModel & { msgs: HostCollection; promises: Record<string, Promise<{ status: number }>> };
+type Chat = SimModel & { msgs: HostCollection };
 type Effect = (...args: unknown[]) => unknown;
-
-/** The messages a command names: a list, or a record { type: "message", list }. */
-const messagesOf = (value: unknown): SimModel[] => {
-  const list = Array.isArray(value) ? value : (value as { list?: unknown } | null)?.list;
-  return Array.isArray(list) ? (list as SimModel[]) : [];
-};
 
 export function chatCommandEffects(state: HostState): Record<string, Effect> {
   const events = serviceEvents(state);
@@ -37,33 +31,12 @@ export function chatCommandEffects(state: HostState): Record<string, Effect> {
     return chat as Chat;
   };
   const open = (chat: Chat) => events.openChat(String(chat.id)) ?? true;
-  const settled = (chat: Chat, name: string) => (chat.promises[name] = Promise.resolve({ status: 200 }));
   const effects: Record<string, Effect> = {
     archiveChat: (chat, archive) => {
       if (!versionAtLeast(version(), ARCHIVE_COMMAND_SINCE))
         throw new Error("Cmd.archiveChat: not on this release");
       setChatState(state, chat as Chat, "archive", Boolean(archive));
       return true;
-    },
-    sendDeleteMsgs: (chat, messages) => {
-      const c = chat as Chat;
-      for (const msg of messagesOf(messages)) {
-        c.msgs.remove(msg);
-        state.stores.MsgCollection.remove(msg);
-      }
-      return settled(c, "sendDelete");
-    },
-    sendRevokeMsgs: (chat, messages) => {
-      for (const msg of messagesOf(messages)) msg.set({ type: "revoked", body: "" });
-      return settled(chat as Chat, "sendRevoke");
-    },
-    sendStarMsgs: (chat, messages) => {
-      for (const msg of messagesOf(messages)) msg.set("star", true);
-      return settled(chat as Chat, "sendStarMsgs");
-    },
-    sendUnstarMsgs: (chat, messages) => {
-      for (const msg of messagesOf(messages)) msg.set("star", false);
-      return settled(chat as Chat, "sendStarMsgs");
     },
     // (chat, search context) up to the threshold, then { chat, msgContext, chatEntryPoint }
     openChatAt: (first, context) => {

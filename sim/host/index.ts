@@ -22,6 +22,7 @@ import { sourceModules } from "./modules/sources";
 import { hostControls as pageControls, type HostControls } from "./controls";
 import { chatCommandEffects } from "./chatCommands";
 import { chatListCommandEffects } from "./chatListCommands";
+import { messageCommandEffects } from "./messageCommands";
 import { hostState } from "./state";
 
 /** Every real (non-filler) host module of the page, for the configured release. */
@@ -31,6 +32,7 @@ export function hostModules(ctx: SimHostContext): SimModuleSpec[] {
   for (const [name, effect] of Object.entries({
     ...chatCommandEffects(state),
     ...chatListCommandEffects(state),
+    ...messageCommandEffects(state),
   }))
     onCommand(name as ChatCommand, effect);
   return [

@@ -94,6 +94,8 @@ export function messageExtraFields(state: HostState, record: SimMessage): SimAtt
     });
   }
   if (record.liveLocation) Object.assign(fields, { ...record.liveLocation, isLive: true });
+  if (record.ephemeralDuration) fields.ephemeralDuration = record.ephemeralDuration;
+  if (record.viewOnce) fields.isViewOnce = true;
   return fields;
 }
 

@@ -65,9 +65,23 @@ export interface SimMessageExtras {
   receipts?: SimReceipts;
   /** A "location" message that starts sharing a live location. */
   liveLocation?: SimLiveLocation;
+  /** Seconds after `t` at which the message disappears (a chat with disappearing messages on). */
+  ephemeralDuration?: number;
+  /** Opens once, then is gone. */
+  viewOnce?: boolean;
 }
 
-const EXTRA_KEYS = ["inMemory", "media", "quoted", "reactions", "poll", "receipts", "liveLocation"] as const;
+const EXTRA_KEYS = [
+  "inMemory",
+  "media",
+  "quoted",
+  "reactions",
+  "poll",
+  "receipts",
+  "liveLocation",
+  "ephemeralDuration",
+  "viewOnce",
+] as const;
 
 /** The extras of a message record, and nothing else of it. */
 export function extrasOf(message: SimMessageExtras): SimMessageExtras {

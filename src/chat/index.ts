@@ -108,3 +108,18 @@ export type {
   ClearResult,
   DeleteChatResult,
 } from "./chatOps/types";
+export { deleteMessage } from "./msgOps/deleteMessage";
+export { editMessage } from "./msgOps/editMessage";
+export { forwardMessages } from "./msgOps/forwardMessages";
+export { forwardMessage } from "./msgOps/forwardMessage";
+export { starMessage } from "./msgOps/starMessage";
+export { keepMessage } from "./msgOps/keepMessage";
+export { pinMsg } from "./msgOps/pinMsg";
+export { unpinMsg } from "./msgOps/unpinMsg";
+export type {
+  DeleteMessageResult,
+  StarMessageResult,
+  PinMessageResult,
+  ForwardMessagesOptions,
+  ForwardMessageOptions,
+} from "./msgOps/types";

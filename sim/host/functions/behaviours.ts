@@ -16,6 +16,7 @@ import { lookups } from "./lookups";
 import { marksBehaviours } from "./marks";
 import { messagingBehaviours } from "./messaging";
 import { messageKindBehaviours } from "./messageKinds";
+import { messageOperationBehaviours } from "./messageOperations";
 import { interactiveBehaviours } from "./interactive";
 import { messageQueryBehaviours } from "./messageQueries";
 import { newsletterBehaviours } from "./newsletters";
@@ -30,6 +31,7 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
   const l = lookups(state);
   const all: Record<string, Behaviour> = {
     ...messagingBehaviours(state, settings, l),
+    ...messageOperationBehaviours(state),
     ...chatBehaviours(state, l),
     ...chatStateBehaviours(state, l),
     ...noteBehaviours(state),

@@ -68,8 +68,12 @@ export function messagingBehaviours(
         });
       }, 0);
     });
-  const forward = (chats: Chat[], msgs: unknown[], appendedText?: unknown) =>
-    Promise.all(
+  /** Copies of the messages in the target chats, marked as forwarded; a view-once message is never forwarded. */
+  const forward = (chats: Chat[], msgs: unknown[], includeCaption: boolean, appendedText?: unknown) => {
+    if (msgs.some((m) => m instanceof SimModel && m.attributes.isViewOnce === true)) {
+      throw new Error("forwardMessages: a view-once message cannot be forwarded");
+    }
+    return Promise.all(
       chats.flatMap((chat) =>
         msgs.map((original) => {
           const a = original instanceof SimModel ? original.attributes : {};
@@ -80,7 +84,7 @@ export function messagingBehaviours(
             id: newKey(chat),
             type: a.type ?? "chat",
             body,
-            caption: a.caption,
+            ...(includeCaption ? { caption: a.caption } : {}),
             mediaData: a.mediaData,
             isForwarded: true,
             forwardingScore: Number(a.forwardingScore ?? 0) + 1,
@@ -91,6 +95,7 @@ export function messagingBehaviours(
         }),
       ),
     );
+  };
   const newKey = (chat: Chat) =>
     new state.MsgKey({ fromMe: true, remote: chat.attributes.id, id: state.MsgKey.newId() });
 
@@ -104,24 +109,26 @@ export function messagingBehaviours(
     },
     addAndSendMessageEdit: async (msg: unknown, edit: unknown) => {
       if (msg instanceof SimModel && isRecord(edit)) {
+        // a media message's edit changes its caption, any other its text
+        const field =
+          typeof msg.attributes.caption === "string" && msg.attributes.type !== "chat" ? "caption" : "body";
         msg.set({
-          body: edit.body ?? msg.attributes.body,
+          [field]: edit[field] ?? msg.attributes[field],
           latestEditMsgKey: edit.id,
           latestEditSenderTimestampMs: Date.now(),
         });
       }
     },
-    // copies of the messages in the target chats, marked as forwarded
     forwardMessages: async (request: unknown) => {
       const r = isRecord(request) ? request : {};
       const chat = chatOf(r.chat);
       if (!chat) throw new Error("forwardMessages: no such chat");
-      return forward([chat], Array.isArray(r.msgs) ? r.msgs : [], r.appendedText);
+      return forward([chat], Array.isArray(r.msgs) ? r.msgs : [], r.includeCaption === true, r.appendedText);
     },
-    forwardMessagesToChats: async (msgs: unknown, chats: unknown) => {
+    forwardMessagesToChats: async (msgs: unknown, chats: unknown, displayCaptionText?: unknown) => {
       const targets = (Array.isArray(chats) ? chats : [chats]).map((c) => chatOf(c));
       if (targets.some((c) => !c)) throw new Error("forwardMessagesToChats: no such chat");
-      return forward(targets as Chat[], Array.isArray(msgs) ? msgs : [msgs]);
+      return forward(targets as Chat[], Array.isArray(msgs) ? msgs : [msgs], displayCaptionText === true);
     },
     sendTextMsgToChat: async (chatValue: unknown, text: unknown) => {
       const chat = chatOf(chatValue);
@@ -171,11 +178,6 @@ export function messagingBehaviours(
     // message operations
     getQuotedMsgObj: (msg: unknown) => quotedMessage(state, msg),
     canReplyMsg: () => true,
-    canEditText: (msg: unknown) =>
-      msg instanceof SimModel && Boolean((msg.attributes.id as MsgKeyInstance)?.fromMe),
-    canEditMsg: (msg: unknown) =>
-      msg instanceof SimModel && Boolean((msg.attributes.id as MsgKeyInstance)?.fromMe),
-    canEditCaption: () => false,
     // deletes a whole chat, as the chat list's delete does
     sendDelete: async (chatValue: unknown) => {
       const chat = chatOf(chatValue);

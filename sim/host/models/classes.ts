@@ -143,8 +143,12 @@ export function createModelClasses(session: ModelSession): ModelClasses {
       return NOTIFICATION_TYPES.has(String(this.attributes.type));
     }
 
+    /** A disappearing message is gone once its time is up, unless someone kept it in the chat. */
     isExpired(): boolean {
-      return false;
+      const a = this.attributes;
+      const duration = Number(a.ephemeralDuration ?? 0);
+      if (duration <= 0 || a.kicState === "KEPT") return false;
+      return Number(a.t ?? 0) + duration <= Math.floor(Date.now() / 1000);
     }
 
     get isGroupMsg(): boolean {

@@ -97,6 +97,11 @@ export const MSG_FIELDS = [
   "local",
   "messageSecret",
   "ephemeralDuration",
+  "kicState",
+  // a pin-in-chat entry is a message about its parent
+  "parentMsgKey",
+  "pinType",
+  "expiryDuration",
   "isStatusV3",
   "revokeSender",
   "protocolMessageKey",

@@ -181,4 +181,26 @@ export interface HostFunctionSignatures {
   ): MaybeAsync<unknown>;
   getCountryShortcodeByPhone(phone: string): unknown;
   currencyForCountryShortcode(country: unknown): unknown;
+  // operations on messages: edit checks, forwarding, keeping and pinning
+  canEditMsg(message: unknown): unknown;
+  canEditCaption(message: unknown): unknown;
+  forwardMessages(request: {
+    chat: unknown;
+    msgs: readonly unknown[];
+    multicast: boolean;
+    includeCaption: boolean;
+    appendedText: string | false;
+  }): MaybeAsync<unknown>;
+  forwardMessagesToChats(
+    messages: readonly unknown[],
+    chats: readonly unknown[],
+    displayCaptionText: boolean,
+  ): MaybeAsync<unknown>;
+  keepMessage(message: unknown, entryPoint: unknown): MaybeAsync<unknown>;
+  undoKeepMessage(
+    message: unknown,
+    options: { deleteExpired: boolean },
+    entryPoint: unknown,
+  ): MaybeAsync<unknown>;
+  sendPinInChatMsg(message: unknown, state: unknown, duration?: unknown): MaybeAsync<unknown>;
 }
