@@ -45,11 +45,12 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-function cacheOn(scheduler: FakeScheduler) {
+function cacheOn(scheduler: FakeScheduler, pendingLimitMs?: number) {
   const scheduled: Array<[string, number]> = [];
   const cache = new AnswerCache<string | null>({
     lifetimeOf: (answer) => (answer ? 300_000 : 15_000),
     failed: null,
+    pendingLimitMs,
     scheduler,
     onScheduled: (key, ms) => scheduled.push([key, ms]),
   });
@@ -116,5 +117,30 @@ describe("AnswerCache", () => {
     late.resolve("y");
     await expect(pending).resolves.toBe("y");
     expect([cache.size, scheduler.pending, scheduled.map(([key]) => key)]).toEqual([0, [], ["+c"]]);
+  });
+
+  it("with a pending limit, a query that never answers counts as failed and its key is asked afresh later", async () => {
+    const scheduler = new FakeScheduler();
+    const { cache, scheduled } = cacheOn(scheduler, 30_000);
+    const lost = deferred<string | null>();
+    const held = cache.put("+e", lost.promise);
+    scheduler.advance(29_999);
+    expect(cache.get("+e")).toBe(held);
+    scheduler.advance(1);
+    await expect(held).resolves.toBeNull();
+    expect(scheduled).toEqual([["+e", 15_000]]);
+    scheduler.advance(15_000);
+    expect(cache.get("+e")).toBeUndefined();
+    // the lost reply turning up after all changes nothing
+    lost.resolve("late");
+    await settle();
+    expect([cache.size, scheduler.pending]).toEqual([0, []]);
+  });
+
+  it("with a pending limit, an answer in time clears the limit's timer", async () => {
+    const scheduler = new FakeScheduler();
+    const { cache } = cacheOn(scheduler, 30_000);
+    await cache.put("+f", Promise.resolve("account"));
+    expect(scheduler.pending).toEqual([300_000]);
   });
 });

@@ -14,6 +14,11 @@ export interface AnswerCacheOptions<T> {
   lifetimeOf(answer: T): number;
   /** The answer of a pending query that failed after all. */
   failed: T;
+  /**
+   * How long a query may stay pending, in ms; one that has not settled by then counts as failed (a lost reply
+   * would otherwise hold its key, and every later question about it, for the page's life). No limit when absent.
+   */
+  pendingLimitMs?: number;
   scheduler?: Scheduler;
   /** Told when an answer has settled and its removal is scheduled. */
   onScheduled?(key: string, lifetimeMs: number): void;
@@ -39,7 +44,7 @@ export class AnswerCache<T> {
   put(key: string, pending: Promise<T>): Promise<T> {
     const { lifetimeOf, failed, onScheduled } = this.options;
     const entry: Entry<T> = {};
-    entry.answer = pending
+    entry.answer = this.bounded(pending)
       .then(
         (answer) => answer,
         () => failed,
@@ -54,6 +59,25 @@ export class AnswerCache<T> {
       });
     this.entries.set(key, entry);
     return entry.answer;
+  }
+
+  /** The pending answer, failing when it outlasts the pending limit. */
+  private bounded(pending: Promise<T>): Promise<T> {
+    const limit = this.options.pendingLimitMs;
+    if (limit === undefined) return pending;
+    return new Promise<T>((resolve, reject) => {
+      const timer = this.scheduler.set(limit, () => reject(new Error(`no answer within ${limit} ms`)));
+      pending.then(
+        (answer) => {
+          this.scheduler.clear(timer);
+          resolve(answer);
+        },
+        (error: unknown) => {
+          this.scheduler.clear(timer);
+          reject(error);
+        },
+      );
+    });
   }
 
   /** Number of entries held now. */

@@ -154,6 +154,23 @@ forEachRelease("contact.queryExists", ({ system, release }) => {
     expect(plain(await again)).toEqual(plain(answer));
   });
 
+  it("takes a host query that never answers as no account after 30 s, and asks afresh 15 s after that", async () => {
+    page = await boot();
+    const { Kovra } = page;
+    page.Sim.host.existence.fault("never", { times: 1 });
+    let lost: unknown = "pending";
+    void Kovra.contact.queryExists(FRANK.phone).then((answer) => (lost = answer));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(lost).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(lost).toBeNull();
+    await vi.advanceTimersByTimeAsync(15_000);
+    const again = Kovra.contact.queryExists(FRANK.phone);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(String((await again)?.wid)).toBe(FRANK.phone);
+    expect(hostQueries(page)).toEqual([FRANK.phone, FRANK.phone]);
+  });
+
   it("answers a number without an account from the cache 10 s later and asks again after 15 s", async () => {
     page = await boot();
     const { Kovra } = page;
