@@ -48,13 +48,24 @@ describe.each([
 });
 
 describe("the deadline's reach", () => {
-  it("counts from the request's start: an existence query that never answers ends in FAILED too", async () => {
-    page = await bootFacade();
-    page.Sim.host.existence.fault("never");
+  it("counts from the request's start: a slow existence answer leaves the send less time", async () => {
+    page = await bootFacade({ sim: { existenceLatencyMs: 25_000 } });
+    page.Sim.host.holdAcks();
     const done = page.zembra.sendText("e", JADE_CHAT, "hello");
-    await vi.advanceTimersByTimeAsync(120_000);
+    await vi.advanceTimersByTimeAsync(119_999);
+    expect(page.reports()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
     expect(page.reports()).toEqual([{ reqId: "e", number: "15550100011", type: "text", send: "FAILED" }]);
     void done;
+  });
+
+  it("an existence query that never answers is the library's failure after 30 s: INVALID, not a stalled queue", async () => {
+    page = await bootFacade();
+    page.Sim.host.existence.fault("never");
+    const done = page.zembra.sendText("f", JADE_CHAT, "hello");
+    await vi.advanceTimersByTimeAsync(30_000);
+    await settle(done);
+    expect(page.reports()).toEqual([{ reqId: "f", number: "15550100011", type: "text", send: "INVALID" }]);
   });
 
   it("a send that reports in time gets no timeout report later", async () => {
