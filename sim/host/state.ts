@@ -440,8 +440,6 @@ function buildHostState(ctx: SimHostContext): HostState {
     if (a.blocked) stores.BlocklistCollection.add({ id: userWid(a.phone) });
   }
   stores.LabelCollection.add(seedLabels(), { silent: true });
-  // the world's chats carry labels from the start
-  recount(state);
   stores.StatusV3Collection.add({ id: me(), unreadCount: 0, totalCount: 0, readKeys: {} }, { silent: true });
   stores.NewsletterCollection.add(
     world.newsletters.map((n) => ({
@@ -456,5 +454,7 @@ function buildHostState(ctx: SimHostContext): HostState {
   applyProfiles(state);
   addGeneratedChats(state, extraChatCount(ctx.options.extraChats));
   installMessageHistory(state);
+  // the world's chats and contacts carry labels from the start
+  recount(state);
   return state;
 }

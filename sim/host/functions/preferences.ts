@@ -60,7 +60,7 @@ export function preferenceBehaviours(
     setAutoDownloadDocuments: setPreference("autoDownloadDocuments"),
     getTheme: preference("theme"),
     setTheme: setPreference("theme"),
-    getIsSMB: () => false,
+    getIsSMB: () => state.world.me.isBusiness,
     getPlatform: () => "web",
     vcardFromContactModel: (contact: unknown) => {
       const a = accountOf(contact);

@@ -163,4 +163,20 @@ export interface HostFunctionSignatures {
   processRawSticker(source: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
   isAnimatedWebp(bytes: ArrayBuffer): MaybeAsync<unknown>;
   uploadMedia(request: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  // labels and custom chat lists
+  colorIndexToHex(colorIndex: number): unknown;
+  getAllLabelColors(): readonly unknown[] | null | undefined;
+  getNextLabelId(): MaybeAsync<unknown>;
+  labelAddAction(name: string, colorIndex: number | null): MaybeAsync<{ id?: unknown } | null | undefined>;
+  labelEditAction(
+    labelId: string,
+    name: string,
+    predefinedId: unknown,
+    colorIndex: number | null,
+    isActive?: unknown,
+    type?: unknown,
+  ): MaybeAsync<unknown>;
+  labelsEditingEnabled(): unknown;
+  isLabelReorderEnabled(): unknown;
+  persistLabelReorder(labelIds: number[]): MaybeAsync<unknown>;
 }
