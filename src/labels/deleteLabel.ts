@@ -13,6 +13,9 @@ export async function deleteLabel(labelIds: string): Promise<DeleteLabelResult>;
 export async function deleteLabel(labelIds: string[]): Promise<DeleteLabelResult[]>;
 export async function deleteLabel(
   labelIds: string | string[],
+): Promise<DeleteLabelResult | DeleteLabelResult[]>;
+export async function deleteLabel(
+  labelIds: string | string[],
 ): Promise<DeleteLabelResult | DeleteLabelResult[]> {
   assertIsBusiness();
   const single = !Array.isArray(labelIds);
