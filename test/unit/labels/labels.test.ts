@@ -120,14 +120,19 @@ describe("labels on a business account", () => {
 
   it("editLabel renames keeping the colour, or recolours keeping the name, and answers the record", async () => {
     page = await bootAccount();
-    const renamed = await page.Kovra.labels.editLabel(LABELS.pendingPayment, { name: "Paid" });
-    const recoloured = await page.Kovra.labels.editLabel(LABELS.pendingPayment, { labelColor: PALETTE[0] });
+    const { labels } = page.Kovra;
+    const renamed = await labels.editLabel(LABELS.pendingPayment, { name: "Paid" });
+    const recoloured = await labels.editLabel(LABELS.pendingPayment, { labelColor: PALETTE[5] });
+    // the palette's first colour is asked for like any other
+    const first = await labels.editLabel(LABELS.pendingPayment, { labelColor: 0 });
     expect(argsOf(page, "labelEditAction")).toEqual([
       ["2", "Paid", 0, 1],
+      ["2", "Paid", 0, 5],
       ["2", "Paid", 0, 0],
     ]);
     expect(renamed).toMatchObject({ id: "2", name: "Paid", colorIndex: 1 });
-    expect(recoloured).toMatchObject({ id: "2", name: "Paid", colorIndex: 0, hexColor: PALETTE[0] });
+    expect(recoloured).toMatchObject({ id: "2", name: "Paid", colorIndex: 5, hexColor: PALETTE[5] });
+    expect(first).toMatchObject({ colorIndex: 0, hexColor: PALETTE[0] });
   });
 
   it.each<[string, (p: NodeSimPage) => Promise<unknown>, string, string]>([
