@@ -467,8 +467,6 @@ function buildHostState(ctx: SimHostContext): HostState {
       { silent: true },
     );
   }
-  // the world's chats carry labels from the start
-  recount(state);
   stores.StatusV3Collection.add({ id: me(), unreadCount: 0, totalCount: 0, readKeys: {} }, { silent: true });
   stores.NewsletterCollection.add(
     world.newsletters.map((n) => ({
@@ -483,5 +481,7 @@ function buildHostState(ctx: SimHostContext): HostState {
   applyProfiles(state);
   addGeneratedChats(state, extraChatCount(ctx.options.extraChats));
   installMessageHistory(state);
+  // the world's chats and contacts carry labels from the start
+  recount(state);
   return state;
 }

@@ -1,5 +1,5 @@
 import { assertColor } from "../core/util/assertColor";
-import { requireFunction, type Model } from "../whatsapp";
+import { readEntry, requireFunction, type Collection, type Model } from "../whatsapp";
 
 /** A label as callers see it: the host's fields, its colour as an ARGB number and its palette colour. */
 export interface LabelRecord {
@@ -22,9 +22,21 @@ export function labelRecord(label: Model): LabelRecord {
     id: String(label.id),
     name: String(label.name ?? ""),
     color: typeof ownColor === "string" && ownColor !== "" ? assertColor(ownColor) : null,
-    // the host keeps the label's chat count up to date itself
-    count: Number(label.count ?? 0),
+    count: unarchivedChatCount(label),
     hexColor: String(requireFunction("colorIndexToHex")(colorIndex)),
     colorIndex,
   };
+}
+
+/**
+ * The label's items that are chats, archived chats left out. An item whose chat the host does not hold (yet)
+ * counts: the label is on it all the same.
+ */
+function unarchivedChatCount(label: Model): number {
+  const items = label.labelItemCollection as Collection | undefined;
+  if (typeof items?.getModelsArray !== "function") return 0;
+  const chats = readEntry("ChatStore");
+  return items
+    .getModelsArray()
+    .filter((item) => item.parentType === "Chat" && !chats?.get(item.parentId)?.archive).length;
 }

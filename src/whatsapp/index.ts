@@ -33,6 +33,7 @@ export { hostObjects } from "./hostObjects";
 export { models } from "./models";
 export { stores } from "./stores";
 export { functions } from "./functions";
+export { callLabelDeleteAction } from "./functions/callLabelDeleteAction";
 export { enums, contants, multidevice, websocket, socketEnums, StreamInfo, StreamMode } from "./enums";
 export type {
   Enums,

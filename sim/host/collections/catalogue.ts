@@ -41,7 +41,7 @@ export const COLLECTIONS: readonly CollectionRow[] = [
   row("CartItemCollection", "CartItemModel", { current: "both", lacking: "absent" }),
   row("CatalogCollection", "CatalogModel", "instance"),
   row("EmojiVariantCollection", "EmojiVariantModel", "instance"),
-  row("LabelCollection", "LabelModel", "instance"),
+  row("LabelCollection", "Label", "instance"),
   row("LabelItemCollection", "LabelItemModel", "both"),
   row("MsgInfoCollection", "MsgInfoModel", "instance"),
   row("MuteCollection", "MuteModel", "instance"),

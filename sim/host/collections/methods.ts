@@ -29,10 +29,11 @@ export function collectionMethods(
         record("LabelCollection.addOrRemoveLabels", [changes, chats]);
         return addOrRemoveLabels(get(), changes, chats);
       },
-      // the first palette colour no label uses yet
+      // the first palette colour no label uses yet; none when every colour is taken
       getNextAvailableColor(this: HostCollection) {
         const used = new Set(this.getModelsArray().map((l) => l.attributes.colorIndex));
-        return LABEL_PALETTE.findIndex((_, i) => !used.has(i));
+        const free = LABEL_PALETTE.findIndex((_, i) => !used.has(i));
+        return free < 0 ? null : free;
       },
     },
     BusinessProfileCollection: {

@@ -85,8 +85,45 @@ describe("labels and custom lists", () => {
       colorIndex: 5,
       hexColor: LABEL_PALETTE[5],
     });
-    await (require("WAWebListsActions").persistLabelReorder as Fn)([3, 1]);
-    expect([labels.get("3")?.attributes.orderIndex, labels.get("1")?.attributes.orderIndex]).toEqual([0, 1]);
+    const reorder = require("WAWebListsActions").persistLabelReorder as Fn;
+    await reorder([3, 1, 2]);
+    expect(["3", "1", "2"].map((id) => labels.get(id)?.attributes.orderIndex)).toEqual([0, 1, 2]);
     await expect(actions.labelEditAction("99", "x", 0, 1)).rejects.toThrow(/not found/);
+  });
+
+  it.each([[[3, 1]], [[3, 1, 1]], [[3, 1, 2, 9]]])(
+    "refuses a partial or repeated order %j and keeps the one it has",
+    async (order) => {
+      const { require, labels } = setup();
+      await expect((require("WAWebListsActions").persistLabelReorder as Fn)(order)).rejects.toThrow(
+        /every label once/,
+      );
+      expect(labels.get("3")?.attributes.orderIndex).toBe(0);
+    },
+  );
+
+  it("refuses a new entry without a name", async () => {
+    const { actions, labels } = setup();
+    await expect(actions.labelAddAction("  ", 3)).rejects.toThrow(/name/);
+    expect(labels.length).toBe(3);
+  });
+
+  it("keeps an item per chat and contact carrying a label, archived chats included", async () => {
+    const { labels, state } = setup();
+    const parents = (id: string) =>
+      (
+        labels.get(id) as SimModel & { labelItemCollection: { getModelsArray(): SimModel[] } }
+      ).labelItemCollection
+        .getModelsArray()
+        .map((item) => `${String(item.attributes.parentType)} ${String(item.attributes.parentId)}`);
+    // Carol's chat is archived: an item all the same, though the count leaves it out
+    expect(parents("1")).toContain("Chat 15550100004@c.us");
+    expect(labels.get("1")?.attributes.count).toBe(0);
+    expect(parents("1").some((parent) => parent.startsWith("Contact "))).toBe(true);
+    const alice = state.chatFor("15550100002@c.us") as SimModel;
+    await labels.addOrRemoveLabels([{ id: "2", type: "add" }], [alice]);
+    expect(parents("2")).toContain("Chat 15550100002@c.us");
+    await labels.addOrRemoveLabels([{ id: "2", type: "remove" }], [alice]);
+    expect(parents("2")).not.toContain("Chat 15550100002@c.us");
   });
 });

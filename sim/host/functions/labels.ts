@@ -1,6 +1,7 @@
 // Labels and custom chat lists, which the host keeps in one collection: business accounts tag chats with
 // coloured labels, other accounts group chats into custom lists (label type 5).
 import type { SimModel } from "../../base";
+import type { HostCollection } from "../collections/hostCollection";
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 
@@ -55,14 +56,32 @@ export function seedLabels(): Array<Record<string, unknown>> {
   ];
 }
 
-/** The chats carrying each label, when not archived, as the label's count. */
+type LabelItems = { labelItemCollection?: HostCollection };
+
+const labelIdsOf = (model: SimModel): string[] => (model.attributes.labels as string[] | undefined) ?? [];
+
+/**
+ * Brings each label's items in step with the chats and contacts that carry it, and its count with the chats
+ * among them that are not archived.
+ */
 export function recount(state: HostState): void {
+  const chats = state.stores.ChatCollection.getModelsArray();
+  const contacts = state.stores.ContactCollection.getModelsArray();
   for (const label of state.stores.LabelCollection.getModelsArray()) {
-    const count = state.stores.ChatCollection.filter(
-      (chat) =>
-        !chat.attributes.archive &&
-        ((chat.attributes.labels as string[] | undefined) ?? []).includes(String(label.id)),
-    ).length;
+    const id = String(label.id);
+    const item = (parentType: string) => (parent: SimModel) => ({
+      id: `${id}:${parentType}:${String(parent.id)}`,
+      labelId: id,
+      parentId: parent.id,
+      parentType,
+    });
+    const labelledChats = chats.filter((chat) => labelIdsOf(chat).includes(id));
+    const labelledContacts = contacts.filter((contact) => labelIdsOf(contact).includes(id));
+    (label as SimModel & LabelItems).labelItemCollection?.reset(
+      [...labelledChats.map(item("Chat")), ...labelledContacts.map(item("Contact"))],
+      { silent: true },
+    );
+    const count = labelledChats.filter((chat) => !chat.attributes.archive).length;
     if (label.attributes.count !== count) label.set("count", count);
   }
 }
@@ -97,6 +116,8 @@ export function labelBehaviours(state: HostState): Record<string, Behaviour> {
     getAllLabelColors: () => [...LABEL_PALETTE],
     getNextLabelId: async () => nextId(),
     labelAddAction: async (name, colorIndex) => {
+      // the service refuses an entry without a name
+      if (typeof name !== "string" || name.trim() === "") throw new Error("Label name must not be empty");
       const id = nextId();
       const colour = colorIndex === null || colorIndex === undefined ? undefined : Number(colorIndex);
       store.add({
@@ -143,10 +164,17 @@ export function labelBehaviours(state: HostState): Record<string, Behaviour> {
       }
       return true;
     },
+    // the service takes a full order only: every entry, lists and labels alike, once
     persistLabelReorder: async (ids) => {
-      (Array.isArray(ids) ? ids : []).forEach((id, orderIndex) =>
-        store.get(String(id))?.set("orderIndex", orderIndex),
-      );
+      const order = (Array.isArray(ids) ? ids : []).map(String);
+      const held = store.getModelsArray().map((label) => String(label.id));
+      if (
+        order.length !== held.length ||
+        new Set(order).size !== order.length ||
+        held.some((id) => !order.includes(id))
+      )
+        throw new Error("Label order must name every label once");
+      order.forEach((id, orderIndex) => store.get(id)?.set("orderIndex", orderIndex));
     },
     labelsEditingEnabled: () => true,
     isLabelReorderEnabled: () => true,

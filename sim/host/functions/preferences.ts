@@ -59,7 +59,11 @@ export function preferenceBehaviours(
     setAutoDownloadDocuments: setPreference("autoDownloadDocuments"),
     getTheme: preference("theme"),
     setTheme: setPreference("theme"),
-    getIsSMB: (conn: unknown) => (conn as { isSMB?: unknown } | undefined)?.isSMB === true,
+    // the connection model says (it follows `Sim.login.setBusiness`); without one, the account's own kind
+    getIsSMB: (conn: unknown) =>
+      typeof (conn as { isSMB?: unknown } | undefined)?.isSMB === "boolean"
+        ? (conn as { isSMB: boolean }).isSMB
+        : state.world.me.isBusiness,
     getPlatform: () => "web",
   };
 }

@@ -102,6 +102,8 @@ export interface ModelClasses {
   ProductMessageList: AnyModelClass;
   HistorySyncProgress: AnyModelClass;
   Newsletter: AnyModelClass;
+  /** A label or custom list, with the items (chats, contacts) that carry it. */
+  Label: AnyModelClass;
   ChatMsgsCollection: HostCollectionClass;
   ParticipantCollection: HostCollectionClass;
   /** The base class of a chat's message collections. */
@@ -386,6 +388,14 @@ export function createModelClasses(session: ModelSession): ModelClasses {
   // the text-status model names its fields in a class-level list
   Object.defineProperty(Status.prototype, "__props", { value: ["id", "status", "expiryTs", "emoji"] });
 
+  // the host keeps one item per chat or contact that carries the label, beside the label itself
+  const LabelItemList = collectionClass("LabelItemCollection", byEntry.LabelItemModel);
+  const LabelBase = byEntry.LabelModel;
+  class Label extends LabelBase {
+    labelItemCollection: HostCollection = new LabelItemList();
+  }
+  Object.defineProperty(Label, "name", { value: "Label" });
+
   return {
     byEntry,
     Chat: Chat as AnyModelClass,
@@ -407,6 +417,7 @@ export function createModelClasses(session: ModelSession): ModelClasses {
       "remainingPausedSeconds",
     ]) as AnyModelClass,
     Newsletter: Newsletter as AnyModelClass,
+    Label: Label as AnyModelClass,
     ChatMsgsCollection: ChatMsgsCollection as unknown as HostCollectionClass,
     ParticipantCollection,
     ModelChatBase: ModelChatBase as unknown as HostCollectionClass,

@@ -197,6 +197,7 @@ export const LABEL_FIELDS = [
   "predefinedId",
   "isActive",
   "type",
+  "orderIndex",
 ] as const;
 export const STATUS_V3_FIELDS = [
   "id",

@@ -203,4 +203,20 @@ export interface HostFunctionSignatures {
     entryPoint: unknown,
   ): MaybeAsync<unknown>;
   sendPinInChatMsg(message: unknown, state: unknown, duration?: unknown): MaybeAsync<unknown>;
+  // labels and custom chat lists
+  colorIndexToHex(colorIndex: number): unknown;
+  getAllLabelColors(): readonly unknown[] | null | undefined;
+  getNextLabelId(): MaybeAsync<unknown>;
+  labelAddAction(name: string, colorIndex: number | null): MaybeAsync<{ id?: unknown } | null | undefined>;
+  labelEditAction(
+    labelId: string,
+    name: string,
+    predefinedId: unknown,
+    colorIndex: number | null,
+    isActive?: unknown,
+    type?: unknown,
+  ): MaybeAsync<unknown>;
+  labelsEditingEnabled(): unknown;
+  isLabelReorderEnabled(): unknown;
+  persistLabelReorder(labelIds: number[]): MaybeAsync<unknown>;
 }

@@ -95,8 +95,14 @@ export interface CatalogCollection extends Collection {
   findProduct?(query: unknown): Promise<Model>;
 }
 
+/** A change of one label on chats: the label's id and the host's change type ("add", "remove"). */
+export interface LabelChange {
+  id: string;
+  type: unknown;
+}
+
 export interface LabelCollection extends Collection {
-  addOrRemoveLabels?(...args: never[]): Promise<unknown>;
+  addOrRemoveLabels?(changes: LabelChange[], chats: unknown[]): Promise<unknown>;
   getNextAvailableColor?(): unknown;
 }
 
