@@ -19,6 +19,8 @@ export interface KovraConfigValues {
   syncAllStatus: boolean;
   /** The service's page that copies a one-time code, where companion devices send a copy-code button. */
   copyCodePageUrl: string;
+  /** Where the service's channel links begin; a channel's invite code follows it. */
+  channelLinkPrefix: string;
 }
 
 export function defaultConfig(): KovraConfigValues {
@@ -33,5 +35,6 @@ export function defaultConfig(): KovraConfigValues {
     sendStatusToDevice: false,
     syncAllStatus: true,
     copyCodePageUrl: "https://www.whatsapp.com/otp/copy/",
+    channelLinkPrefix: "https://whatsapp.com/channel/",
   };
 }
