@@ -54,6 +54,15 @@ forEachRelease("own channels", ({ system, release }) => {
     expect(record.description).toBe("All about it");
   });
 
+  it("passes the service's refusal of a creation on unchanged", async () => {
+    const { Kovra, Sim } = await boot(system, release);
+    Sim.host.channels.fail("createNewsletterQuery", 429, "Too many channels", 1);
+    await expect(settle(Kovra.newsletter.create("Launch"))).rejects.toMatchObject({
+      status: 429,
+      message: "Too many channels",
+    });
+  });
+
   it("deletes an own channel with the host's answer, and answers false where the service refuses", async () => {
     const { Kovra, Sim } = await boot(system, release);
     await expect(settle(Kovra.newsletter.destroy(OWNED))).resolves.toEqual({ deleted: true });
