@@ -17,6 +17,7 @@ import { sendingControls, type SendingControls } from "./functions/sending";
 import { mediaControls, type MediaControls } from "./functions/mediaPipeline";
 import { faultMode, type FaultControls } from "./faults";
 import { chatEventControls, type ChatEventControls } from "./chatEventControls";
+import { newsletterControls, type NewsletterControls } from "./functions/newsletters";
 
 export interface HostControls
   extends
@@ -71,6 +72,8 @@ export interface HostControls
   existence: ExistenceControls;
   /** The seeded fault mode over every recorded host function, existence questions and send results. */
   faults: FaultControls;
+  /** The service's channels and its scripted refusals of channel calls. */
+  channels: NewsletterControls;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -134,5 +137,6 @@ export function hostControls(state: HostState): HostControls {
     existence: existenceControls(state),
     // made at boot, so that a page setting `faults` is in force from the first host call
     faults: faultMode(state).controls,
+    channels: newsletterControls(state),
   };
 }

@@ -33,6 +33,7 @@ import { addGeneratedChats, extraChatCount } from "./generatedChats";
 import { extrasOf } from "../service/messageExtras";
 import { installMessageHistory, messageExtraFields } from "./messageHistory";
 import { existenceContactFields, inContactStore } from "./existenceContacts";
+import { channelAttributes } from "./channelModel";
 
 export interface HostState {
   ctx: SimHostContext;
@@ -468,14 +469,9 @@ function buildHostState(ctx: SimHostContext): HostState {
     );
   }
   stores.StatusV3Collection.add({ id: me(), unreadCount: 0, totalCount: 0, readKeys: {} }, { silent: true });
+  // the host holds the channels the own account follows
   stores.NewsletterCollection.add(
-    world.newsletters.map((n) => ({
-      id: wid(n.id),
-      name: n.name,
-      description: n.description,
-      subscribers: n.subscribers,
-      role: n.role ?? "subscriber",
-    })),
+    world.newsletters.filter((n) => n.role !== undefined).map((n) => channelAttributes(n, wid(n.id))),
     { silent: true },
   );
   applyProfiles(state);

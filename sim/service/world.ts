@@ -98,12 +98,33 @@ export interface SimNewsletter {
   name: string;
   description: string;
   subscribers: number;
-  /** The own account's role in it. */
+  /** The own account's role in it; absent: the own account does not follow it (the directory still lists it). */
   role?: "owner" | "admin" | "subscriber";
   /** Unix seconds. */
   creation?: number;
-  /** Closed to new followers. */
+  /** Closed to new followers (the service refuses a follow with 405). */
   closed?: boolean;
+  /** Not available in the own account's country (the service refuses a follow with 451). */
+  geosuspended?: boolean;
+  /** Most followers it takes; a follow beyond it is refused with 419. */
+  followerLimit?: number;
+  /** Muted by the own account. */
+  muted?: boolean;
+  /** Its picture's path on the service. */
+  picture?: string;
+  handle?: string;
+  verification?: "verified" | "unverified";
+  /** The directory category it is listed under. */
+  category?: string;
+  /** Left out of the directory when false. */
+  listed?: boolean;
+  /**
+   * Phone numbers of the accounts following it besides the own one, in the service's order; absent: every other
+   * account of the world, the first of them an admin.
+   */
+  followers?: string[];
+  /** Those of `followers` who administer it. */
+  admins?: string[];
 }
 
 /** The simulated service behind the page: accounts, chats, groups, messages. */
@@ -263,6 +284,28 @@ function fixedWorld(options: SimOptions): SimWorld {
         subscribers: 42,
         role: "owner",
         creation: now - 86400 * 90,
+        verification: "unverified",
+      },
+      // channels of others, which the own account does not follow: the directory lists them
+      {
+        id: "120363000000000098@newsletter",
+        name: "Sim Weather Daily",
+        description: "Forecasts every morning",
+        subscribers: 12800,
+        creation: now - 86400 * 400,
+        picture: "/v/t61/weather.jpg",
+        handle: "simweather",
+        verification: "verified",
+        category: "NEWS",
+      },
+      {
+        id: "120363000000000097@newsletter",
+        name: "Sim Sports",
+        description: "Scores and fixtures",
+        subscribers: 5400,
+        creation: now - 86400 * 200,
+        verification: "unverified",
+        category: "SPORTS",
       },
     ],
     catalogs: fixedCatalogs(me.phone, carol.phone),

@@ -85,6 +85,7 @@ describe("start-up on the simulated page", () => {
       return { before, same: win.KovraConfig === config, isProxy: config.isProxy, updates };
     });
     expect(seen.before).toEqual({
+      channelLinkPrefix: "https://whatsapp.com/channel/",
       copyCodePageUrl: "https://www.whatsapp.com/otp/copy/",
       deviceName: false,
       disableGoogleAnalytics: false,

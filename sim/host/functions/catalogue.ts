@@ -390,11 +390,9 @@ export const FUNCTION_ROWS: readonly FunctionRow[] = [
     ],
   },
   { module: "WAWebNewsletterSubscribersJob", fns: ["getNewsletterSubscribers"], only: CURRENT },
-  {
-    module: "WAWebNewsletterMuteJobs",
-    fns: ["muteNewsletter", "unmuteNewsletter", "toggleNewsletterAdminActivityMuteStateAction"],
-    only: NOT_LACKING,
-  },
+  // the older release mutes through its two list functions only, the lacking one cannot mute at all
+  { module: "WAWebNewsletterMuteJobs", fns: ["muteNewsletter", "unmuteNewsletter"], only: NOT_LACKING },
+  { module: "WAWebNewsletterMuteJobs", fns: ["toggleNewsletterAdminActivityMuteStateAction"], only: CURRENT },
   { module: "WAWebNewsletterSendMessageJob", fns: ["sendNewsletterMessageJob"], only: NOT_OLDER },
   { module: "WAWebNewsletterSendMessageJob", fns: ["sendNewsletterMessage"], only: OLDER },
   { module: "WAWebNewsletterMsgRecordUtils", fns: ["updateNewsletterMsgRecord", "addNewsletterMsgsRecords"] },

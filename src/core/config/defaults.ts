@@ -21,6 +21,8 @@ export interface KovraConfigValues {
   copyCodePageUrl: string;
   /** The service's short-link base address (scheme and host), under which catalogue links sit. */
   shortLinkBaseUrl: string;
+  /** Where the service's channel links begin; a channel's invite code follows it. */
+  channelLinkPrefix: string;
 }
 
 export function defaultConfig(): KovraConfigValues {
@@ -36,5 +38,6 @@ export function defaultConfig(): KovraConfigValues {
     syncAllStatus: true,
     copyCodePageUrl: "https://www.whatsapp.com/otp/copy/",
     shortLinkBaseUrl: "https://wa.me",
+    channelLinkPrefix: "https://whatsapp.com/channel/",
   };
 }

@@ -219,4 +219,33 @@ export interface HostFunctionSignatures {
   labelsEditingEnabled(): unknown;
   isLabelReorderEnabled(): unknown;
   persistLabelReorder(labelIds: number[]): MaybeAsync<unknown>;
+  // newsletters (channels): the answers are the service's and are read where they are used
+  createNewsletterQuery(record: {
+    name: string;
+    description: string | null;
+    picture: string | null;
+  }): MaybeAsync<unknown>;
+  editNewsletterMetadataAction(
+    channel: unknown,
+    flags: { editName: boolean; editDescription: boolean; editPicture: boolean },
+    values: { name: unknown; description: unknown; picture: string | null },
+  ): MaybeAsync<unknown>;
+  queryNewsletterMetadataByJid(id: string, request: Record<string, boolean>): MaybeAsync<unknown>;
+  deleteNewsletter(id: string): MaybeAsync<unknown>;
+  mexJoinNewsletter(id: string): MaybeAsync<unknown>;
+  mexLeaveNewsletter(id: string): MaybeAsync<unknown>;
+  toggleNewsletterAdminActivityMuteStateAction(
+    id: unknown,
+    muteState: number,
+    options: { eventSurface: unknown },
+  ): MaybeAsync<unknown>;
+  muteNewsletter(ids: readonly unknown[]): MaybeAsync<unknown>;
+  unmuteNewsletter(ids: readonly unknown[]): MaybeAsync<unknown>;
+  getNewsletterSubscribers(id: string, count: number, kind: string): MaybeAsync<unknown>;
+  mexFetchNewsletterDirectorySearchResults(request: {
+    searchText: string;
+    categories: readonly unknown[];
+    limit: number;
+    cursorToken: unknown;
+  }): MaybeAsync<unknown>;
 }
