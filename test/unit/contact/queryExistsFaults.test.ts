@@ -45,11 +45,11 @@ forEachRelease("contact.queryExists when the host fails", ({ system, release }) 
     expect(hostQueries(page)).toBe(5);
   });
 
-  it("a query that never answers keeps its callers waiting, joins later ones, and holds up no other number", async () => {
+  it("a query that never answers is joined while pending, holds up no other number, and fails after 30 s", async () => {
     page = await boot({ existenceFault: "never" });
     const { Kovra, Sim } = page;
     const first = Kovra.contact.queryExists(FRANK.phone);
-    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    await vi.advanceTimersByTimeAsync(29_000);
     const later = Kovra.contact.queryExists(FRANK.phone);
     expect(later).toBe(first);
     expect(await hasSettled(first)).toBe(false);
@@ -58,6 +58,8 @@ forEachRelease("contact.queryExists when the host fails", ({ system, release }) 
     Sim.host.existence.clearFault();
     expect(plain(await Kovra.contact.queryExists(IVY.phone))).toMatchObject({ wid: IVY.phone });
     expect(await hasSettled(first)).toBe(false);
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(await first).toBeNull();
   });
 
   it("a release without the existence query answers null: the service cannot be asked", async () => {
