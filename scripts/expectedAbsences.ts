@@ -45,6 +45,11 @@ const ROWS: readonly AbsenceRow[] = [
     reason: byModuleNameAlone("WAWebChatForwardMessage"),
   },
   {
+    entry: "functions.toggleNewsletterAdminActivityMuteStateAction",
+    releases: ["older"],
+    reason: "the older release mutes channels through its mute and unmute actions; the toggle came later",
+  },
+  {
     entry: "functions.revokeStatus",
     systems: ["webpack"],
     releases: ["older"],
