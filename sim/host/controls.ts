@@ -16,6 +16,7 @@ import { HISTORY_CHAT } from "../service/history";
 import { sendingControls, type SendingControls } from "./functions/sending";
 import { mediaControls, type MediaControls } from "./functions/mediaPipeline";
 import { chatEventControls, type ChatEventControls } from "./chatEventControls";
+import { privacyControls, type PrivacyControls } from "./functions/privacy";
 
 export interface HostControls
   extends
@@ -68,6 +69,8 @@ export interface HostControls
   mediaFile(filehash: string): { mimetype: string; bytes: Uint8Array } | undefined;
   /** The host's existence query: latency and scripted faults. */
   existence: ExistenceControls;
+  /** The privacy settings and exception lists the service keeps for the own account. */
+  privacy: PrivacyControls;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -126,5 +129,6 @@ export function hostControls(state: HostState): HostControls {
     setMediaState: (key, where) => setMediaState(state, key, where),
     mediaFile: (filehash) => simMediaFile(filehash),
     existence: existenceControls(state),
+    privacy: privacyControls(state),
   };
 }

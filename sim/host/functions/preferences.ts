@@ -60,7 +60,12 @@ export function preferenceBehaviours(
     setAutoDownloadDocuments: setPreference("autoDownloadDocuments"),
     getTheme: preference("theme"),
     setTheme: setPreference("theme"),
-    getIsSMB: () => false,
+    // the host's getter reads the connection it is handed
+    getIsSMB: (conn: unknown) => {
+      if (typeof conn !== "object" || conn === null)
+        throw new TypeError("getIsSMB called without the connection");
+      return (conn as { isSMB?: unknown }).isSMB === true;
+    },
     getPlatform: () => "web",
     vcardFromContactModel: (contact: unknown) => {
       const a = accountOf(contact);

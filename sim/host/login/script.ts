@@ -98,7 +98,7 @@ export function createLogin(ctx: SimHostContext): SimLogin {
     ref: startLoggedIn ? null : newQrRef(),
     connected: startLoggedIn,
     platform: startLoggedIn ? PLATFORM : undefined,
-    isSMB: false,
+    isSMB: ctx.world.me.isBusiness,
   });
   const stream = new StreamImpl({
     mode: startLoggedIn ? "MAIN" : "QR",
