@@ -26,8 +26,10 @@ export async function setCategory(
       { name: category.name, value: chosen, dhash: list.dhash, users: list.idsFormatted },
       list.allUsers,
     );
-  } else {
+  } else if (list) {
     await setPrivacy({ name: category.name, value: chosen, dhash: null });
+  } else {
+    await setPrivacy({ name: category.name, value: chosen });
   }
   return readPrivacySettings()[category.member];
 }

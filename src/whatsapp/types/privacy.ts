@@ -22,7 +22,8 @@ export interface HostPrivacyUserChange {
 export interface HostPrivacyCategoryChange {
   name: string;
   value: string;
-  dhash: unknown;
+  /** Only for the categories with an exception list. */
+  dhash?: unknown;
   users?: HostPrivacyUserChange[];
 }
 

@@ -14,6 +14,8 @@ interface CategoryRow {
   plain: string[];
   refused: unknown[];
   purpose: string;
+  /** The category keeps an exception list, so its changes carry the list's mark (null without a list). */
+  withList: boolean;
 }
 
 const ROWS: CategoryRow[] = [
@@ -24,6 +26,7 @@ const ROWS: CategoryRow[] = [
     plain: ["all", "contacts", "none"],
     refused: ["match_last_seen", "All"],
     purpose: "set about privacy",
+    withList: true,
   },
   {
     operation: "setAddGroup",
@@ -32,6 +35,7 @@ const ROWS: CategoryRow[] = [
     plain: ["all", "contacts"],
     refused: ["none"],
     purpose: "set add group privacy",
+    withList: true,
   },
   {
     operation: "setLastSeen",
@@ -40,6 +44,7 @@ const ROWS: CategoryRow[] = [
     plain: ["all", "contacts", "none"],
     refused: [undefined, ""],
     purpose: "set last seen privacy",
+    withList: true,
   },
   {
     operation: "setProfilePic",
@@ -48,6 +53,7 @@ const ROWS: CategoryRow[] = [
     plain: ["all", "contacts", "none"],
     refused: [1],
     purpose: "set profile pic privacy",
+    withList: true,
   },
   {
     operation: "setOnline",
@@ -56,6 +62,7 @@ const ROWS: CategoryRow[] = [
     plain: ["all", "match_last_seen"],
     refused: ["none", "contacts", "contact_blacklist"],
     purpose: "set online privacy",
+    withList: false,
   },
   {
     operation: "setReadReceipts",
@@ -64,6 +71,7 @@ const ROWS: CategoryRow[] = [
     plain: ["all", "none"],
     refused: ["contacts", "contact_blacklist", null],
     purpose: "set read receipts privacy",
+    withList: false,
   },
 ];
 
@@ -86,7 +94,7 @@ describe("privacy categories", () => {
     page.Sim.host.privacy.settings[row.member] = "unset";
     await expect(call(row.operation, row.value)).resolves.toBe(row.value);
     expect(page.Sim.host.callsOf("setPrivacyForOneCategory").map((c) => c.args)).toEqual([
-      [{ name: row.category, value: row.value, dhash: null }],
+      [{ name: row.category, value: row.value, ...(row.withList ? { dhash: null } : {}) }],
     ]);
   });
 

@@ -45,7 +45,7 @@ forEachRelease("privacy settings", ({ system, release }) => {
     expect(await settle(Kovra.privacy.setOnline("match_last_seen"))).toBe("match_last_seen");
     expect(privacyChanges(Sim)).toEqual([
       [{ name: "last", value: "contacts", dhash: null }],
-      [{ name: "online", value: "match_last_seen", dhash: null }],
+      [{ name: "online", value: "match_last_seen" }],
     ]);
     expect(Sim.host.privacy.settings).toMatchObject({ lastSeen: "contacts", online: "match_last_seen" });
   });
