@@ -18,6 +18,7 @@ import { mediaControls, type MediaControls } from "./functions/mediaPipeline";
 import { faultMode, type FaultControls } from "./faults";
 import { chatEventControls, type ChatEventControls } from "./chatEventControls";
 import { newsletterControls, type NewsletterControls } from "./functions/newsletters";
+import { privacyControls, type PrivacyControls } from "./functions/privacy";
 
 export interface HostControls
   extends
@@ -74,6 +75,8 @@ export interface HostControls
   faults: FaultControls;
   /** The service's channels and its scripted refusals of channel calls. */
   channels: NewsletterControls;
+  /** The privacy settings and exception lists the service keeps for the own account. */
+  privacy: PrivacyControls;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -138,5 +141,6 @@ export function hostControls(state: HostState): HostControls {
     // made at boot, so that a page setting `faults` is in force from the first host call
     faults: faultMode(state).controls,
     channels: newsletterControls(state),
+    privacy: privacyControls(state),
   };
 }

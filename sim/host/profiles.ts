@@ -70,6 +70,6 @@ export function pictureAddresses(
 
 /** The business profile the service keeps for an account (empty for one without). */
 export function businessProfileFields(account: SimAccount | undefined): SimAttributes {
-  const profile = account ? BUSINESS_PROFILES[account.phone] : undefined;
+  const profile = account ? (account.businessProfile ?? BUSINESS_PROFILES[account.phone]) : undefined;
   return profile ? { ...profile } : { description: "", categories: [] };
 }

@@ -5,6 +5,7 @@ import { HISTORY_ACCOUNT, historyChat, historyMessages } from "./history";
 import type { SimMessageExtras } from "./messageExtras";
 import { existenceAccounts, type SimExistenceDetails } from "./accounts";
 import { fixedCatalogs, type SimCatalog } from "./catalogs";
+import type { SimBusinessProfile } from "./profiles";
 
 // The simulated service behind the page: who has an account, who is in the address book, which chats, groups and
 // messages exist. Plain data only, so tests can read it through the page's control surface; the host modules build
@@ -27,6 +28,8 @@ export interface SimAccount {
   blocked?: boolean;
   /** Where the host keeps the contact and what the service knows beyond the address book. */
   existence?: SimExistenceDetails;
+  /** The business profile, when it differs from the fixed one of its number (one edited on the page). */
+  businessProfile?: SimBusinessProfile;
 }
 
 export interface SimParticipant {

@@ -1,9 +1,9 @@
 import { hostEntry, readEntry } from "../whatsapp";
 
-/** Whether the linked account is a business account, as the host's connection getters (or connection) tell. */
+/** Whether the own account is a business account, by the host's getter where it has one that answers. */
 export function isBusiness(): boolean {
   const conn = hostEntry("Conn");
   const getIsSMB = readEntry("ConnGetters")?.getIsSMB;
-  if (typeof getIsSMB === "function") return Boolean((getIsSMB as (conn: unknown) => unknown)(conn));
-  return conn.isSMB === true;
+  const answer: unknown = typeof getIsSMB === "function" ? getIsSMB(conn) : undefined;
+  return typeof answer === "boolean" ? answer : conn.isSMB === true;
 }

@@ -80,6 +80,7 @@ export type * from "./types/hostObjects";
 export type * from "./types/identifiers";
 export type * from "./types/collections";
 export type * from "./types/events";
+export type * from "./types/privacy";
 
 registerFallbacks({
   constants: () => hostObjects.ServerPropsConstants,

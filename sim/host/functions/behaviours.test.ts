@@ -393,6 +393,35 @@ describe("privacy and profile", () => {
     expect(await table.get("profile")).toBeUndefined();
   });
 
+  it("refuses a value a category lacks, and a list changed against a mark that is no longer stored", async () => {
+    const { require, state } = setup();
+    const set = require("WAWebSetPrivacyForOneCategoryAction").setPrivacyForOneCategory as Fn;
+    await expect(set({ name: "online", value: "none", dhash: null })).rejects.toThrow(/no value none/);
+    const { privacyControls } = await import("./privacy");
+    const stored = privacyControls(state).storeDisallowedList("profile", ["15550100003@c.us"]);
+    const change = (dhash: unknown) =>
+      set({ name: "profile", value: "contact_blacklist", dhash, users: [] }, [state.wid("15550100004@c.us")]);
+    await expect(change(null)).rejects.toThrow(/changed meanwhile/);
+    await change(stored);
+    const entry = privacyControls(state).disallowedList("profile");
+    expect(entry?.disallowedList).toEqual(["15550100004@c.us"]);
+    expect(entry?.dhash).not.toBe(stored);
+    await expect(change(stored)).rejects.toThrow(/changed meanwhile/);
+  });
+
+  it("keeps the own business profile, refusing websites that are not records", async () => {
+    const { require, state } = setup();
+    const edit = require("WAWebEditBizProfileAction").editBusinessProfile as Fn;
+    await expect(edit({ description: "x" })).rejects.toThrow(/Only a business account/);
+    state.world.me.isBusiness = true;
+    await expect(edit({ website: ["https://shop.example"] })).rejects.toThrow(/record with its url/);
+    await edit({ description: "Bakery", website: [{ url: "https://shop.example" }] });
+    expect(state.world.me.businessProfile).toMatchObject({
+      description: "Bakery",
+      website: ["https://shop.example"],
+    });
+  });
+
   it("sets and removes the own picture on the thumbnail the store holds", async () => {
     const { require, state } = setup();
     const bridge = require("WAWebContactProfilePicThumbBridge") as Record<string, Fn>;

@@ -2,6 +2,7 @@
 // act on the stores and the world; everything else answers something plausible by its name's kind.
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
+import { businessProfileBehaviours } from "./businessProfile";
 import { chatBehaviours } from "./chatBehaviours";
 import { chatStateBehaviours } from "./chatState";
 import { noteBehaviours } from "./notes";
@@ -22,6 +23,7 @@ import { messageQueryBehaviours } from "./messageQueries";
 import { newsletterBehaviours } from "./newsletters";
 import { platformBehaviours } from "./platform";
 import { preferenceBehaviours } from "./preferences";
+import { privacyBehaviours } from "./privacy";
 import type { HostSettings } from "./settings";
 
 export { genericBehaviour } from "./generic";
@@ -36,6 +38,8 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...chatStateBehaviours(state, l),
     ...noteBehaviours(state),
     ...identityBehaviours(state, l),
+    ...privacyBehaviours(state),
+    ...businessProfileBehaviours(state),
     ...groupBehaviours(state, l),
     ...platformBehaviours(state, l),
     ...newsletterBehaviours(state, l),

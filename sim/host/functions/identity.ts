@@ -1,31 +1,12 @@
 // Accounts, contacts and identities: existence, phone number and linked identity, names, blocking, profile.
+// The privacy settings are the service's own record (privacy.ts).
 import { SimCollection, SimModel } from "../../base";
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { idText, isRecord, type Lookups } from "./lookups";
 
-/** The host's privacy category names and the settings members they change. */
-const PRIVACY_KEYS: Record<string, string> = {
-  status: "about",
-  groupadd: "groupAdd",
-  last: "lastSeen",
-  profile: "profilePicture",
-  online: "online",
-  readreceipts: "readReceipts",
-};
-
 export function identityBehaviours(state: HostState, l: Lookups): Record<string, Behaviour> {
   const { stores, world, lidWid, accountOf, currentLid, phoneNumber, existence } = l;
-
-  const privacy: Record<string, unknown> = {
-    about: "all",
-    groupAdd: "all",
-    lastSeen: "all",
-    online: "all",
-    profilePicture: "all",
-    readReceipts: "all",
-  };
-  const disallowed = new Map<string, { id: string; disallowedList: string[]; dhash: string }>();
 
   return {
     // contacts and identity
@@ -88,27 +69,6 @@ export function identityBehaviours(state: HostState, l: Lookups): Record<string,
     setPushname: async (name: unknown) => {
       world.me.pushname = String(name);
     },
-    getUserPrivacySettings: () => ({ ...privacy }),
-    setPrivacyForOneCategory: async (record: unknown, allUsers?: unknown) => {
-      const r = isRecord(record) ? record : {};
-      const key = PRIVACY_KEYS[String(r.name)];
-      if (!key) throw new Error(`Unknown privacy category ${String(r.name)}`);
-      privacy[key] = r.value;
-      if (r.value === "contact_blacklist") {
-        const list = (Array.isArray(allUsers) ? allUsers : []).map((u) => idText(u) ?? String(u));
-        disallowed.set(String(r.name), {
-          id: String(r.name),
-          disallowedList: list,
-          dhash: `dhash-${Date.now()}`,
-        });
-      }
-      return { ...privacy };
-    },
-    getPrivacyDisallowedListTable: () => ({
-      get: async (category: unknown) => disallowed.get(String(category)),
-      createOrReplace: async (entry: { id: string; disallowedList: string[]; dhash: string }) =>
-        void disallowed.set(entry.id, entry),
-    }),
     // the groups both accounts are in, as the host's collection of their chats
     findCommonGroups: async (value: unknown) => {
       const phone = idText(value)?.split("@")[0];

@@ -14,9 +14,6 @@ export function platformBehaviours(state: HostState, _l: Lookups): Record<string
       revokeStatusMessage(statusModel, msg),
     getStatusList: () => [],
     getStatusContacts: () => [],
-    getStatusAllowList: () => [],
-    getStatusDenyList: () => [],
-    getStatusPrivacySetting: () => "contacts",
     ...labelBehaviours(state),
     // polls, calls, time
     getVote: (vote: unknown) => vote,

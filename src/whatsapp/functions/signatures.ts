@@ -4,6 +4,11 @@ import type { HostHistorySyncProgress, HostABPropConfig } from "../types/hostObj
 import type { Collection, Model } from "../types/collections";
 import type { ChatModel, ParticipantModel } from "../types/collections";
 import type { Wid } from "../types/identifiers";
+import type {
+  HostDisallowedListTable,
+  HostPrivacyCategoryChange,
+  HostPrivacySettings,
+} from "../types/privacy";
 
 type MaybeAsync<T> = T | Promise<T>;
 
@@ -248,4 +253,14 @@ export interface HostFunctionSignatures {
     limit: number;
     cursorToken: unknown;
   }): MaybeAsync<unknown>;
+  // own profile, business profile and privacy settings
+  getPushname(): unknown;
+  setPushname(name: string): MaybeAsync<unknown>;
+  setMyStatus(text: string): MaybeAsync<unknown>;
+  editBusinessProfile(data: Record<string, unknown>): MaybeAsync<unknown>;
+  getUserPrivacySettings(): HostPrivacySettings | null | undefined;
+  setPrivacyForOneCategory(change: HostPrivacyCategoryChange, allUsers?: Wid[]): MaybeAsync<unknown>;
+  getPrivacyDisallowedListTable(): HostDisallowedListTable | null | undefined;
+  getStatusPrivacySetting(): unknown;
+  setStatusPrivacyConfig(config: { setting: string; list: Wid[] }): MaybeAsync<unknown>;
 }

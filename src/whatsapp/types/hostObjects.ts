@@ -31,7 +31,7 @@ export interface Conn extends HostEvents {
 }
 
 export interface ConnGetters {
-  getIsSMB?: () => boolean;
+  getIsSMB?: (conn: Conn) => unknown;
 }
 
 /** The socket singleton: "change:state". */
