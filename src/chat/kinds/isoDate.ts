@@ -1,7 +1,7 @@
 // Reading the dates a caller may give as a Date or as an ISO 8601 text.
 
-/** A calendar date, optionally with a time of day (to the millisecond) and a zone ("Z" or an offset). */
-const ISO_8601 = /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d{1,3})?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
+/** A calendar date, optionally with a time of day (seconds optional) and a zone ("Z" or an offset). */
+const ISO_8601 = /^(\d{4})-(\d{2})-(\d{2})(?:T\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:\d{2})?)?$/;
 
 /** True when the day exists in that month: the host's date parser would move "02-30" into March instead. */
 function isCalendarDay(year: number, month: number, day: number): boolean {

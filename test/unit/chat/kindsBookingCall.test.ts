@@ -49,7 +49,7 @@ forEachRelease("bookings", ({ system, release }) => {
     expect(text(Sim.host.stores.MsgCollection.get(sent.id)?.attributes.type)).toBe("interactive");
   });
 
-  it("reads texts of a day, of a time without seconds and of a local time", async () => {
+  it("reads texts of a day, of a time without seconds or with a fine fraction, and of a local time", async () => {
     page = await boot(system, release);
     await settle(
       page.Kovra.chat.sendBookingMessage(BOB_CHAT, {
@@ -62,6 +62,18 @@ forEachRelease("bookings", ({ system, release }) => {
       service: "Room",
       start: "2026-12-24T00:00:00.000Z",
       end: "2026-12-24T18:00:00.000Z",
+    });
+    await settle(
+      page.Kovra.chat.sendBookingMessage(BOB_CHAT, {
+        service: "Room",
+        start: "2026-12-24T10:00:00.123456Z",
+        end: "2026-12-24T24:00Z",
+      }),
+    );
+    // a finer fraction is cut to milliseconds; 24:00 is the end of the day
+    expect(sentBooking(page).booking).toMatchObject({
+      start: "2026-12-24T10:00:00.123Z",
+      end: "2026-12-25T00:00:00.000Z",
     });
     expect(lastRecord(page).caption).toBe("");
     await settle(
