@@ -71,6 +71,8 @@ export { sendCatalogMessage } from "./kinds/sendCatalogMessage";
 export { sendChargeMessage } from "./kinds/sendChargeMessage";
 export { sendPixKeyMessage } from "./kinds/sendPixKeyMessage";
 export { requestPhoneNumber } from "./kinds/requestPhoneNumber";
+export { sendBookingMessage } from "./kinds/sendBookingMessage";
+export { sendScheduledCallMessage } from "./kinds/sendScheduledCallMessage";
 export type {
   LocationMessageOptions,
   VCardContact,
@@ -84,6 +86,8 @@ export type {
   ChargeMessageOptions,
   PixKey,
   PixKeyMessageOptions,
+  BookingDetails,
+  ScheduledCallOptions,
 } from "./kinds/types";
 // operations on chats
 export { archive, unarchive } from "./chatOps/archive";

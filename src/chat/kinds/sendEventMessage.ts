@@ -1,25 +1,15 @@
-import { KovraError } from "../../core/errors/KovraError";
 import { ensureLazyModule } from "../../loader";
 import { requireFunction } from "../../whatsapp";
 import { withDefaultOptions } from "../send/defaultSendMessageOptions";
 import { sendRawMessage } from "../send/sendRawMessage";
 import type { RawMessage, SendMessageReturn } from "../send/types";
+import { assertCallType } from "./callType";
 import { defaultEventEnd } from "./eventTimes";
 import { randomSecret } from "./randomSecret";
 import type { EventMessageOptions } from "./types";
 
-const CALL_TYPES: readonly string[] = ["voice", "video"];
-
 /** The host keeps its call-link maker in a module it loads with its event form. */
 const CALL_LINK_MODULE = "WAWebGenerateEventCallLink";
-
-function assertCallType(callType: unknown): void {
-  if (typeof callType === "string" && !CALL_TYPES.includes(callType))
-    throw new KovraError(
-      "callType_is_invalid",
-      `Param callType: ${callType} is not a valid type call. Use voice or video`,
-    );
-}
 
 async function callLinkFor(startTime: number | undefined, callType: string): Promise<unknown> {
   await ensureLazyModule(CALL_LINK_MODULE);

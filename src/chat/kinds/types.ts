@@ -80,3 +80,20 @@ export interface ChargeMessageOptions extends SendMessageOptions {
 export interface PixKeyMessageOptions extends SendMessageOptions {
   experimentalNativeFlowBiz?: NativeFlowBizExperiment;
 }
+
+/** A booking of a service; each date a Date or an ISO 8601 text. */
+export interface BookingDetails {
+  service: string;
+  start: Date | string;
+  end: Date | string;
+  /** Shown as the message's text. */
+  notes?: string;
+}
+
+export interface ScheduledCallOptions extends SendMessageOptions {
+  title: string;
+  /** "voice" (the default) or "video". */
+  callType?: string;
+  /** A Date, an ISO 8601 text or milliseconds since 1970. */
+  start: Date | string | number;
+}

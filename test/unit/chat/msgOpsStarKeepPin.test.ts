@@ -137,6 +137,11 @@ forEachRelease("pinMsg and unpinMsg", ({ system, release }) => {
       text: "You not have permission to pin msg {id}",
     },
     {
+      case: "a group notification",
+      make: (p: NodeSimPage) => theirMessage(p, TEAM, { type: "gp2" }),
+      text: "The msg {id} not can be pinned",
+    },
+    {
       case: "a view-once message",
       make: (p: NodeSimPage) => theirMessage(p, ALICE_CHAT, { viewOnce: true }),
       text: "The msg {id} not can be pinned",
