@@ -16,6 +16,7 @@ import { HISTORY_CHAT } from "../service/history";
 import { sendingControls, type SendingControls } from "./functions/sending";
 import { mediaControls, type MediaControls } from "./functions/mediaPipeline";
 import { chatEventControls, type ChatEventControls } from "./chatEventControls";
+import { blocklistControls, type BlocklistControls } from "./functions/blocklist";
 
 export interface HostControls
   extends
@@ -24,7 +25,8 @@ export interface HostControls
     GroupManagementControls,
     SendingControls,
     MediaControls,
-    ChatEventControls {
+    ChatEventControls,
+    BlocklistControls {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -90,6 +92,7 @@ export function hostControls(state: HostState): HostControls {
     ...groupManagementControls(state),
     ...sendingControls(state),
     ...mediaControls(state),
+    ...blocklistControls(state),
     get calls() {
       return recorder.calls;
     },

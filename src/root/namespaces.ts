@@ -2,6 +2,7 @@
 // namespace is one row here: its public operations (its `index.ts`) and, when it has event sources or host
 // adjustments, the set-up that registers them on the loader hooks.
 import * as blocklist from "../blocklist";
+import { setupBlocklist } from "../blocklist/setup";
 import * as chat from "../chat";
 import { setupChat } from "../chat/setup";
 import * as conn from "../conn";
@@ -33,7 +34,7 @@ export interface NamespaceRow {
 const util = Object.freeze({ ...coreUtil, createWid });
 
 export const NAMESPACES = [
-  { name: "blocklist", api: blocklist },
+  { name: "blocklist", api: blocklist, setup: setupBlocklist },
   { name: "lists", api: lists },
   { name: "call", api: call },
   { name: "cart", api: cart },

@@ -2,6 +2,7 @@
 // act on the stores and the world; everything else answers something plausible by its name's kind.
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
+import { blocklistBehaviours } from "./blocklist";
 import { chatBehaviours } from "./chatBehaviours";
 import { contactBehaviours } from "./contacts";
 import { communityBehaviours } from "./communities";
@@ -40,6 +41,7 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...messageQueryBehaviours(state, l),
     ...groupManagementBehaviours(state, l),
     ...existenceBehaviours(state, l),
+    ...blocklistBehaviours(state, l),
   };
   return { ...all, ...interactiveBehaviours(state, all) };
 }

@@ -69,17 +69,6 @@ export function identityBehaviours(state: HostState, l: Lookups): Record<string,
     getIsMe: (contact: unknown) => idText(contact) === state.me()._serialized,
     getImg: (thumb: unknown) => (thumb instanceof SimModel ? thumb.attributes.img : undefined),
     getImgFull: (thumb: unknown) => (thumb instanceof SimModel ? thumb.attributes.imgFull : undefined),
-    blockContact: async (arg: unknown) => {
-      const contact = isRecord(arg) && !(arg instanceof SimModel) ? arg.contact : arg;
-      const account = accountOf(contact);
-      if (account) account.blocked = true;
-      stores.BlocklistCollection.add({ id: state.wid(idText(contact)) });
-    },
-    unblockContact: async (contact: unknown) => {
-      const account = accountOf(contact);
-      if (account) account.blocked = false;
-      stores.BlocklistCollection.remove(idText(contact));
-    },
     getStatus: async (value: unknown) => ({ status: accountOf(value)?.about ?? "" }),
     setMyStatus: async (text: unknown) => {
       world.me.about = String(text);
