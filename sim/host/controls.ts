@@ -17,6 +17,7 @@ import { sendingControls, type SendingControls } from "./functions/sending";
 import { mediaControls, type MediaControls } from "./functions/mediaPipeline";
 import { chatEventControls, type ChatEventControls } from "./chatEventControls";
 import { blocklistControls, type BlocklistControls } from "./functions/blocklist";
+import { statusControls, type StatusControls } from "./statusPosts";
 
 export interface HostControls
   extends
@@ -26,7 +27,8 @@ export interface HostControls
     SendingControls,
     MediaControls,
     ChatEventControls,
-    BlocklistControls {
+    BlocklistControls,
+    StatusControls {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -93,6 +95,7 @@ export function hostControls(state: HostState): HostControls {
     ...sendingControls(state),
     ...mediaControls(state),
     ...blocklistControls(state),
+    ...statusControls(state),
     get calls() {
       return recorder.calls;
     },

@@ -20,6 +20,7 @@ import * as newsletter from "../newsletter";
 import * as privacy from "../privacy";
 import * as profile from "../profile";
 import * as status from "../status";
+import { setupStatus } from "../status/setup";
 import { createWid, whatsapp } from "../whatsapp";
 import { call, cart, catalog, indexdb, order } from "./unspecifiedNamespaces";
 
@@ -51,7 +52,7 @@ export const NAMESPACES = [
   { name: "order", api: order },
   { name: "privacy", api: privacy },
   { name: "profile", api: profile },
-  { name: "status", api: status },
+  { name: "status", api: status, setup: setupStatus },
   { name: "util", api: util },
   { name: "whatsapp", api: whatsapp },
 ] as const satisfies readonly NamespaceRow[];

@@ -86,7 +86,9 @@ forEachRelease("the blocklist", ({ system, release }) => {
   ])("%s refuses an unusable identifier", async (_name, call) => {
     page = await boot(system, release);
     const { Kovra, Sim } = page;
-    await expect(Promise.resolve().then(() => call(Kovra))).rejects.toMatchObject({ code: "invalid_wid" });
+    await expect(Promise.resolve().then(() => call(Kovra) as unknown)).rejects.toMatchObject({
+      code: "invalid_wid",
+    });
     expect(Sim.host.callsOf("blockContact")).toEqual([]);
   });
 });
