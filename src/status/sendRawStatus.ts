@@ -31,8 +31,7 @@ export async function sendRawStatus(
   }
   const options = withStatusDefaults(sendOptions);
   const chat = statusChat();
-  // the status feed is no chat: nothing is marked read there, and nobody is mentioned by number
-  const prepared = await prepareRawMessage(chat, { ...message }, { ...options, markIsRead: false });
+  const prepared = await prepareRawMessage(chat, { ...message }, options);
   // the status list files a post under its author, which is the own user
   const record: RawMessage = { ...prepared, author: prepared.author ?? prepared.from };
   const id = keyText(record.id as MsgKey);

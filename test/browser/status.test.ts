@@ -84,6 +84,7 @@ describe.each(["meta", "webpack"] as const)("status posts on the %s system", (sy
     expect(posted.result.ack).toBeGreaterThan(0);
     expect(posted.message).toMatchObject({ type: "image", caption: "sky", fullWidth: 1200, fullHeight: 900 });
     expect(await imageSizeInPage(page, String(posted.message.preview))).toEqual({ width: 100, height: 75 });
+    expect(posted.ownPosts).toEqual([posted.result.id]);
     expect(posted.uploads).toEqual([
       expect.objectContaining({ mediaType: "image", mimetype: "image/png", via: "server" }),
     ]);

@@ -141,6 +141,7 @@ forEachRelease("media status posts", ({ system, release }) => {
     expect(result.ack).toBeGreaterThan(0);
     expect(lastPrep(page).options).toEqual(prepOptions);
     expect(lastStatusSend(page, release).record).toMatchObject({ caption: "today" });
+    expect(ownStatusKeys(page)).toEqual([result.id]);
   });
 });
 
