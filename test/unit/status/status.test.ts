@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ALICE, BOB, CAROL, DAVE, ME, user } from "../../fixtures/group/seed";
 import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
+import { debugLines } from "../chat/messagesFixture";
 import { lastPrep, mp4, png, settleFile } from "../chat/sendFileFixture";
 import { BOB_CHAT, worldCopy } from "../chat/sendFixture";
 
@@ -113,6 +114,28 @@ forEachRelease("text and raw status posts", ({ system, release }) => {
     const chat = await settle(Kovra.chat.sendTextMessage(BOB_CHAT, "to Bob"));
     expect(chat.sendMsgResult?.messageSendResult).toBe("OK");
     expect(Sim.host.callsOf("encryptAndSendStatusMsg")).toEqual([]);
+  });
+
+  it("completes a post that the status list cannot file, saying why on the debug channel", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    Object.assign(Sim.host.stores.StatusV3Collection, {
+      addStatusMessages: () => {
+        throw new Error("status list locked");
+      },
+    });
+    let result: { id: string; sendMsgResult: unknown } | undefined;
+    const lines = await debugLines(async () => {
+      result = await settle(Kovra.status.sendRawStatus({ type: "chat", body: "unfiled" }));
+    });
+    expect(result?.sendMsgResult).toMatchObject({ messageSendResult: "OK" });
+    expect(lines).toContainEqual(
+      expect.stringMatching(
+        new RegExp(
+          `Kovrakit:status failed to update the status stores for ${result?.id}: .*status list locked`,
+        ),
+      ),
+    );
   });
 
   it("completes a raw post without its send result when asked not to wait, and refuses a record of another kind", async () => {
