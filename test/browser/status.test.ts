@@ -18,6 +18,8 @@ interface Posted {
   result: { id: string; ack: number; to: string; sendMsgResult: { messageSendResult?: string } | null };
   message: Record<string, unknown>;
   ownPosts: string[];
+  /** How often the host's status sender was called. */
+  statusSends: number;
   uploads: Array<Record<string, unknown>>;
 }
 
@@ -31,6 +33,7 @@ type StatusWindow = Window & {
     host: {
       stores: { MsgCollection: { get(id: string): { attributes: Record<string, unknown> } | undefined } };
       media: { uploads: Array<Record<string, unknown>> };
+      callsOf(name: string): unknown[];
     };
   };
 };
@@ -52,7 +55,14 @@ function postInPage(
         Object.entries(attributes).filter(([, value]) => value === null || typeof value !== "object"),
       );
       const ownPosts = (Kovra.status.get(me)?.msgs.getModelsArray() ?? []).map((m) => String(m.id));
-      return { result, message, ownPosts, uploads: Sim.host.media.uploads.map((u) => ({ ...u })) };
+      const statusSends = Sim.host.callsOf("encryptAndSendStatusMsg").length;
+      return {
+        result,
+        message,
+        ownPosts,
+        statusSends,
+        uploads: Sim.host.media.uploads.map((u) => ({ ...u })),
+      };
     },
     { operation, content, options, me: ME },
   );
@@ -85,6 +95,7 @@ describe.each(["meta", "webpack"] as const)("status posts on the %s system", (sy
     expect(posted.message).toMatchObject({ type: "image", caption: "sky", fullWidth: 1200, fullHeight: 900 });
     expect(await imageSizeInPage(page, String(posted.message.preview))).toEqual({ width: 100, height: 75 });
     expect(posted.ownPosts).toEqual([posted.result.id]);
+    expect(posted.statusSends).toBe(1);
     expect(posted.uploads).toEqual([
       expect.objectContaining({ mediaType: "image", mimetype: "image/png", via: "server" }),
     ]);
@@ -112,6 +123,7 @@ describe.each(["meta", "webpack"] as const)("status posts on the %s system", (sy
       backgroundColor: 0xff1e90ff,
     });
     expect(posted.ownPosts).toEqual([posted.result.id]);
+    expect(posted.statusSends).toBe(1);
     const removed = await page.evaluate(
       async ({ id, me }) => {
         const { Kovra } = window as unknown as StatusWindow & {
