@@ -19,6 +19,8 @@ import { faultMode, type FaultControls } from "./faults";
 import { chatEventControls, type ChatEventControls } from "./chatEventControls";
 import { newsletterControls, type NewsletterControls } from "./functions/newsletters";
 import { privacyControls, type PrivacyControls } from "./functions/privacy";
+import { blocklistControls, type BlocklistControls } from "./functions/blocklist";
+import { statusControls, type StatusControls } from "./statusPosts";
 
 export interface HostControls
   extends
@@ -27,7 +29,9 @@ export interface HostControls
     GroupManagementControls,
     SendingControls,
     MediaControls,
-    ChatEventControls {
+    ChatEventControls,
+    BlocklistControls,
+    StatusControls {
   /** Every recorded host call, oldest first. */
   readonly calls: RecordedCall[];
   callsOf(name: string): RecordedCall[];
@@ -102,6 +106,8 @@ export function hostControls(state: HostState): HostControls {
     ...groupManagementControls(state),
     ...sendingControls(state),
     ...mediaControls(state),
+    ...blocklistControls(state),
+    ...statusControls(state),
     get calls() {
       return recorder.calls;
     },

@@ -90,11 +90,12 @@ export interface HostState {
   background(task: () => unknown): void;
 }
 
-/** The older release's identifier class has no `isStatusV3`. */
+/** The older release's identifier class has no `isStatusV3`, neither its own nor its identifiers'. */
 function widClassFor(release: SimRelease): typeof Wid {
   if (release !== "older") return Wid;
   class LegacyWid extends Wid {}
   Object.defineProperty(LegacyWid, "isStatusV3", { value: undefined });
+  Object.defineProperty(LegacyWid.prototype, "isStatusV3", { value: undefined });
   Object.defineProperty(LegacyWid, "name", { value: "Wid" });
   return LegacyWid;
 }
@@ -249,7 +250,8 @@ function buildHostState(ctx: SimHostContext): HostState {
         ...extrasOf(message),
       };
       world.messages.push(record);
-      state.addChat(text);
+      // status posts go to their author's status, not to a chat
+      if (!wid(text).isStatus()) state.addChat(text);
       return addMsgModel(record, { isNewMsg: true }, false);
     },
     messageRow: (record) => messageRow(record),
@@ -393,7 +395,8 @@ function buildHostState(ctx: SimHostContext): HostState {
       fromMe: record.fromMe,
       remote: chatWid,
       id: record.id,
-      ...(chatWid.isGroup() && author ? { participant: author } : {}),
+      // group messages and status posts name their author in the key
+      ...((chatWid.isGroup() || chatWid.isStatus()) && author ? { participant: author } : {}),
     });
   }
 

@@ -10,6 +10,8 @@ describe("the simulated world", () => {
     const build = (v: string) => Number(v.split(".")[2]);
     expect(build(RELEASE_VERSIONS.current)).toBeGreaterThanOrEqual(1038792969);
     expect(build(RELEASE_VERSIONS.older)).toBeLessThan(1027323699);
+    // the oldest threshold: the block action's record shape
+    expect(RELEASE_VERSIONS.older.localeCompare("2.2323.4", undefined, { numeric: true })).toBeLessThan(0);
   });
 
   it("is changed by the page setting: the own account merged, lists replaced", () => {

@@ -150,7 +150,7 @@ export interface SimWorld {
 /** Version texts per release: the current one is at least every call-shape threshold; the older one is below. */
 export const RELEASE_VERSIONS: Readonly<Record<SimOptions["release"], string>> = {
   current: "2.3000.1039012345",
-  older: "2.3000.1025000000",
+  older: "2.2322.15",
   lacking: "2.3000.1039012345",
 };
 

@@ -1,2 +1,6 @@
-// Operations of this namespace arrive with their issues.
-export {};
+// The blocklist namespace: the blocked accounts, and blocking or unblocking one through the host.
+export { all } from "./all";
+export { isBlocked } from "./isBlocked";
+export { blockContact } from "./blockContact";
+export { unblockContact } from "./unblockContact";
+export type { BlockResult } from "./types";

@@ -2,6 +2,7 @@
 // namespace is one row here: its public operations (its `index.ts`) and, when it has event sources or host
 // adjustments, the set-up that registers them on the loader hooks.
 import * as blocklist from "../blocklist";
+import { setupBlocklist } from "../blocklist/setup";
 import * as chat from "../chat";
 import { setupChat } from "../chat/setup";
 import * as conn from "../conn";
@@ -19,6 +20,7 @@ import * as newsletter from "../newsletter";
 import * as privacy from "../privacy";
 import * as profile from "../profile";
 import * as status from "../status";
+import { setupStatus } from "../status/setup";
 import { createWid, whatsapp } from "../whatsapp";
 import { call, cart, catalog, indexdb, order } from "./unspecifiedNamespaces";
 
@@ -33,7 +35,7 @@ export interface NamespaceRow {
 const util = Object.freeze({ ...coreUtil, createWid });
 
 export const NAMESPACES = [
-  { name: "blocklist", api: blocklist },
+  { name: "blocklist", api: blocklist, setup: setupBlocklist },
   { name: "lists", api: lists },
   { name: "call", api: call },
   { name: "cart", api: cart },
@@ -50,7 +52,7 @@ export const NAMESPACES = [
   { name: "order", api: order },
   { name: "privacy", api: privacy },
   { name: "profile", api: profile },
-  { name: "status", api: status },
+  { name: "status", api: status, setup: setupStatus },
   { name: "util", api: util },
   { name: "whatsapp", api: whatsapp },
 ] as const satisfies readonly NamespaceRow[];

@@ -53,7 +53,14 @@ export function collectionMethods(
         const model = (this.get(author) ?? this.add({ id: author, unreadCount: 0 })) as SimModel & {
           msgs: HostCollection;
         };
-        model.msgs.add((Array.isArray(msgs) ? msgs : [msgs]) as SimModel[]);
+        const list = (Array.isArray(msgs) ? msgs : [msgs]) as SimModel[];
+        const added = list.filter((msg) => !model.msgs.get(msg.id));
+        model.msgs.add(added);
+        const unread = added.filter((msg) => !(msg.attributes.id as MsgKeyInstance)?.fromMe).length;
+        model.set({
+          totalCount: Number(model.attributes.totalCount ?? 0) + added.length,
+          unreadCount: Number(model.attributes.unreadCount ?? 0) + unread,
+        });
         return model;
       },
       getMyStatus(this: HostCollection) {
@@ -79,6 +86,16 @@ export function collectionMethods(
           }
           this.add(msg);
           const key = a.id as MsgKeyInstance;
+          if (String(key.remote) === "status@broadcast") {
+            // a status post is filed under its author's status, which now ends with it; the feed is no chat
+            const statuses = s.stores.StatusV3Collection as HostCollection & {
+              addStatusMessages(author: unknown, msgs: unknown): SimModel;
+            };
+            const author = a.author ?? key.participant ?? a.from;
+            statuses.addStatusMessages(author, msg).set("lastReceivedKey", key);
+            stored.push(msg);
+            continue;
+          }
           const chat = s.chatFor(key.remote, true) as SimModel & { msgs: HostCollection };
           chat.msgs.add(msg);
           if (Number(a.t ?? 0) > Number(chat.attributes.t ?? 0)) chat.set("t", a.t);

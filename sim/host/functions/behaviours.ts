@@ -3,6 +3,7 @@
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
 import { businessProfileBehaviours } from "./businessProfile";
+import { blocklistBehaviours } from "./blocklist";
 import { chatBehaviours } from "./chatBehaviours";
 import { chatStateBehaviours } from "./chatState";
 import { noteBehaviours } from "./notes";
@@ -52,6 +53,7 @@ export function behaviours(state: HostState, settings: HostSettings): Record<str
     ...groupManagementBehaviours(state, l),
     ...existenceBehaviours(state, l),
     ...messageKindBehaviours(state, l),
+    ...blocklistBehaviours(state, l),
   };
   return { ...all, ...interactiveBehaviours(state, all) };
 }

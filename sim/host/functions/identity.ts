@@ -1,9 +1,9 @@
-// Accounts, contacts and identities: existence, phone number and linked identity, names, blocking, profile.
+// Accounts, contacts and identities: existence, phone number and linked identity, names, profile.
 // The privacy settings are the service's own record (privacy.ts).
 import { SimCollection, SimModel } from "../../base";
 import type { Behaviour } from "../recorder";
 import type { HostState } from "../state";
-import { idText, isRecord, type Lookups } from "./lookups";
+import { idText, type Lookups } from "./lookups";
 
 export function identityBehaviours(state: HostState, l: Lookups): Record<string, Behaviour> {
   const { stores, world, lidWid, accountOf, currentLid, phoneNumber, existence } = l;
@@ -50,17 +50,6 @@ export function identityBehaviours(state: HostState, l: Lookups): Record<string,
     getIsMe: (contact: unknown) => idText(contact) === state.me()._serialized,
     getImg: (thumb: unknown) => (thumb instanceof SimModel ? thumb.attributes.img : undefined),
     getImgFull: (thumb: unknown) => (thumb instanceof SimModel ? thumb.attributes.imgFull : undefined),
-    blockContact: async (arg: unknown) => {
-      const contact = isRecord(arg) && !(arg instanceof SimModel) ? arg.contact : arg;
-      const account = accountOf(contact);
-      if (account) account.blocked = true;
-      stores.BlocklistCollection.add({ id: state.wid(idText(contact)) });
-    },
-    unblockContact: async (contact: unknown) => {
-      const account = accountOf(contact);
-      if (account) account.blocked = false;
-      stores.BlocklistCollection.remove(idText(contact));
-    },
     getStatus: async (value: unknown) => ({ status: accountOf(value)?.about ?? "" }),
     setMyStatus: async (text: unknown) => {
       world.me.about = String(text);

@@ -369,8 +369,11 @@ export function mediaPipelineBehaviours(state: HostState, deps: PipelineDeps): R
           throw error;
         }
         if (isStatusChat(chatValue)) {
-          const own = state.stores.StatusV3Collection.get(state.me());
-          own?.set("lastReceivedKey", msg.attributes.id);
+          // the host files its own media post in the own status, which now ends with it
+          const statuses = state.stores.StatusV3Collection as typeof state.stores.StatusV3Collection & {
+            addStatusMessages(author: unknown, msgs: unknown): SimModel;
+          };
+          statuses.addStatusMessages(state.me(), msg).set("lastReceivedKey", msg.attributes.id);
         }
         return sent ? sent() : deps.sendOutcome(msg);
       };

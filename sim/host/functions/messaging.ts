@@ -156,7 +156,15 @@ export function messagingBehaviours(
     getGroupSenderKeyList: async () => ({ skList: [], skDistribList: [] }),
     encodeMaybeMediaType: (type: unknown) => type,
     encryptAndSendMsg: async (data: unknown) => ({ t: isRecord(data) ? data.t : now(), count: 1 }),
-    encryptAndSendStatusMsg: async (...args: unknown[]) => ({ t: now(), count: args.length }),
+    // one record on the current release, the send record, protobuf and metrics reporter apart on the older one
+    encryptAndSendStatusMsg: async (...args: unknown[]) => {
+      const given = state.release === "older" ? { sendMsgRecord: args[0], msgProtobuf: args[1] } : args[0];
+      const send = isRecord(given) ? given : {};
+      if (!isRecord(send.msgProtobuf) || !isRecord(send.sendMsgRecord)) {
+        throw new TypeError("encryptAndSendStatusMsg: no message to send");
+      }
+      return { t: now(), count: 1 };
+    },
     // the protocol form of a message's data: text as an extended text, media by kind
     createMsgProtobuf: (data: unknown, media?: unknown) => {
       const d = isRecord(data) ? data : {};

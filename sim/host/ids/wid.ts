@@ -76,6 +76,11 @@ export class Wid {
     return this.user === "status" && this.server === "broadcast";
   }
 
+  /** The status feed, by the host's newer name of the test. */
+  isStatusV3(): boolean {
+    return this.isStatus();
+  }
+
   isNewsletter(): boolean {
     return this.server === "newsletter";
   }

@@ -363,8 +363,15 @@ export function createModelClasses(session: ModelSession): ModelClasses {
   const StatusV3Base = defineModel("statusV3", STATUS_V3_FIELDS) as AnyModelClass;
   class StatusV3 extends StatusV3Base {
     msgs: HostCollection = new ChatMsgsCollection();
+    /** The post counts as seen: its key joins the read keys, and one post fewer is unread. */
     sendReadStatus(msg: unknown, mediaKeyTimestamp?: unknown): Promise<void> {
       session.recorder.record("StatusV3.sendReadStatus", [this.attributes.id, msg, mediaKeyTimestamp]);
+      const key = String((msg as SimModel | undefined)?.attributes?.id);
+      const readKeys = { ...((this.attributes.readKeys as Record<string, boolean> | undefined) ?? {}) };
+      if (!readKeys[key]) {
+        readKeys[key] = true;
+        this.set({ readKeys, unreadCount: Math.max(0, Number(this.attributes.unreadCount ?? 0) - 1) });
+      }
       return Promise.resolve();
     }
   }

@@ -263,4 +263,19 @@ export interface HostFunctionSignatures {
   getPrivacyDisallowedListTable(): HostDisallowedListTable | null | undefined;
   getStatusPrivacySetting(): unknown;
   setStatusPrivacyConfig(config: { setting: string; list: Wid[] }): MaybeAsync<unknown>;
+  // blocklist and status posts
+  /** Newer hosts take `{contact, blockEntryPoint, bizOptOutArgs}`, older ones the contact model alone. */
+  blockContact(contactOrRecord: unknown): MaybeAsync<unknown>;
+  unblockContact(contact: unknown): MaybeAsync<unknown>;
+  encryptAndSendMsg(data: unknown, ...rest: unknown[]): MaybeAsync<unknown>;
+  encryptAndSendStatusMsg(...args: unknown[]): MaybeAsync<unknown>;
+  handleSingleMsg(chat: unknown, msg: unknown, ...rest: unknown[]): unknown;
+  primaryFeatureEnabled(name: unknown, ...rest: unknown[]): unknown;
+  revokeStatus(statusModel: unknown, msg: unknown): MaybeAsync<unknown>;
+  updateParticipants(record: {
+    group: unknown;
+    participants: readonly unknown[];
+    version: number;
+    isOffline: boolean;
+  }): MaybeAsync<unknown>;
 }
