@@ -31,21 +31,21 @@ const namesCalled = (p: NodeSimPage, names: string[]) =>
 const ARCHIVE_CALLS = ["Cmd.archiveChat", "setArchive"];
 
 forEachRelease("archive and pin", ({ system, release }) => {
-  it("archive and unarchive change the chat through the command bus and report the new state", async () => {
-    const { Kovra, Sim } = await boot({ system, release });
+  // the older release's host (2.2322) is below the bus's archive command (2.3000.0): it archives through setArchive
+  const archiveCall = release === "older" ? "setArchive" : "Cmd.archiveChat";
+
+  it("archive and unarchive change the chat through the release's host command and report the new state", async () => {
+    const { Kovra } = await boot({ system, release });
     expect(await Kovra.chat.archive(CHATS.alice)).toEqual({
       wid: Kovra.chat.get(CHATS.alice)?.id,
       archive: true,
     });
     expect(chatModel(page!, CHATS.alice).attributes.archive).toBe(true);
-    expect(Sim.host.callsOf("Cmd.archiveChat").map((call) => call.args)).toEqual([
-      [chatModel(page!, CHATS.alice), true],
-    ]);
 
     const result = await Kovra.chat.unarchive(CHATS.carol);
     expect([String(result.wid), result.archive]).toEqual([CHATS.carol, false]);
     expect(chatModel(page!, CHATS.carol).attributes.archive).toBe(false);
-    expect(Sim.host.callsOf("setArchive")).toEqual([]);
+    expect(namesCalled(page!, ARCHIVE_CALLS)).toEqual([archiveCall, archiveCall]);
   });
 
   it.each([
