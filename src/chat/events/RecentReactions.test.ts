@@ -1,32 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RECENT_REACTION_LIFETIME_MS, RecentReactions } from "./RecentReactions";
-import type { TimerPort } from "../linkPreview/TimerPort";
-
-/** A clock moved by hand: timers run when `advance` passes their time. */
-class FakeTimers implements TimerPort {
-  private now = 0;
-  private next = 1;
-  private readonly pending = new Map<number, { at: number; callback: () => void }>();
-  setTimeout(callback: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.pending.set(id, { at: this.now + ms, callback });
-    return id;
-  }
-  clearTimeout(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-  advance(ms: number): void {
-    this.now += ms;
-    for (const [id, timer] of [...this.pending].sort((a, b) => a[1].at - b[1].at)) {
-      if (timer.at > this.now) continue;
-      this.pending.delete(id);
-      timer.callback();
-    }
-  }
-  get count(): number {
-    return this.pending.size;
-  }
-}
+import { FakeTimers } from "../../../test/support/fakeTimerPort";
 
 describe("recent reactions", () => {
   it("admits a key once for its lifetime, measured from the first sighting, then again", () => {

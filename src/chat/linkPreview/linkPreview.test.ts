@@ -8,34 +8,8 @@ import { createLinkPreviewContext } from "./LinkPreviewContext";
 import { prepareLinkPreviewIn } from "./prepareLinkPreview";
 import { PreviewServerList } from "./PreviewServerList";
 import type { PreviewTransport } from "./PreviewTransport";
-import type { TimerPort } from "./TimerPort";
+import { FakeTimers } from "../../../test/support/fakeTimerPort";
 import type { UploadedThumbnail } from "./uploadLinkThumbnail";
-
-/** A clock moved by hand: timers run when `advance` passes their time. */
-class FakeTimers implements TimerPort {
-  now = 0;
-  private next = 1;
-  private readonly pending = new Map<number, { at: number; callback: () => void }>();
-  setTimeout(callback: () => void, ms: number): unknown {
-    const id = this.next++;
-    this.pending.set(id, { at: this.now + ms, callback });
-    return id;
-  }
-  clearTimeout(handle: unknown): void {
-    this.pending.delete(handle as number);
-  }
-  advance(ms: number): void {
-    this.now += ms;
-    for (const [id, timer] of [...this.pending].sort((a, b) => a[1].at - b[1].at)) {
-      if (timer.at > this.now) continue;
-      this.pending.delete(id);
-      timer.callback();
-    }
-  }
-  get count(): number {
-    return this.pending.size;
-  }
-}
 
 type ServerAnswer = Record<string, unknown> | "no answer" | "not json";
 
