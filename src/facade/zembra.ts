@@ -27,20 +27,15 @@ export interface Zembra {
 }
 
 export function createZembra(scope: PageScope, state: FacadeState): Zembra {
-  return Object.freeze({
-    sendText: (reqId: unknown, chatId: unknown, message: unknown) => sendText(scope, reqId, chatId, message),
-    sendFile: (
-      reqId: unknown,
-      chatId: unknown,
-      dataUrl: unknown,
-      type: unknown,
-      caption: unknown,
-      isPtt: unknown,
-    ) => sendFile(scope, reqId, chatId, dataUrl, type, caption, isPtt),
+  const zembra: Zembra = {
+    sendText: (reqId, chatId, message) => sendText(scope, reqId, chatId, message),
+    sendFile: (reqId, chatId, dataUrl, type, caption, isPtt) =>
+      sendFile(scope, reqId, chatId, dataUrl, type, caption, isPtt),
     groups: () => groups(scope),
     contacts: () => contacts(scope),
     chats: () => chats(scope),
-    bot: (active: unknown) => bot(scope, state, active),
+    bot: (active) => bot(scope, state, active),
     status: () => status(scope, state),
-  });
+  };
+  return Object.freeze(zembra);
 }
