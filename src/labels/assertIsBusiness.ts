@@ -1,7 +1,7 @@
 import { NotIsBusinessError } from "../core/errors/NotIsBusinessError";
-import { isBusinessAccount } from "./isBusinessAccount";
+import { isBusiness } from "../profile/isBusiness";
 
 /** Labels are a business feature: fails with "is_not_business" on any other account. */
 export function assertIsBusiness(): void {
-  if (!isBusinessAccount()) throw new NotIsBusinessError();
+  if (!isBusiness()) throw new NotIsBusinessError();
 }

@@ -1,5 +1,5 @@
 import { KovraError } from "../core/errors/KovraError";
-import { isBusinessAccount } from "../labels/isBusinessAccount";
+import { isBusiness } from "../profile/isBusiness";
 import { hostEntry, requireFunction } from "../whatsapp";
 import { assertListEditing } from "./assertListEditing";
 import { changeChatsOfList, listChats } from "./chats";
@@ -12,7 +12,7 @@ import { resolveListColor, type ListColor } from "./resolveListColor";
  */
 function newListColor(color: ListColor | undefined): number | null {
   if (color !== undefined && color !== null) return resolveListColor(color);
-  if (!isBusinessAccount()) return null;
+  if (!isBusiness()) return null;
   const store = hostEntry("LabelStore");
   const next: unknown = typeof store.getNextAvailableColor === "function" ? store.getNextAvailableColor() : 0;
   return Number(next ?? 0) || 0;

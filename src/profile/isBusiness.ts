@@ -1,9 +1,12 @@
 import { hostEntry, readEntry } from "../whatsapp";
 
-/** Whether the own account is a business account, by the host's getter where it has one that answers. */
+/**
+ * Whether the own account is a business account: the host's connection getter where the release has one and
+ * it answers, else the connection's own flag.
+ */
 export function isBusiness(): boolean {
   const conn = hostEntry("Conn");
-  const getIsSMB = readEntry("ConnGetters")?.getIsSMB;
+  const getIsSMB: unknown = readEntry("ConnGetters")?.getIsSMB;
   const answer: unknown = typeof getIsSMB === "function" ? getIsSMB(conn) : undefined;
-  return typeof answer === "boolean" ? answer : conn.isSMB === true;
+  return Boolean(answer ?? conn.isSMB);
 }

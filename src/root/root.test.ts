@@ -108,3 +108,101 @@ describe("root object", () => {
     expect(root.supportedWhatsappWeb).toBe(">=2.3000.1038792969-alpha");
   });
 });
+
+// The further namespaces publish exactly their operations (and the value sets and defaults that go with them):
+// an operation left out of a namespace's index, or a helper leaking into it, shows here.
+describe("the further namespaces", () => {
+  const root = createRoot();
+
+  it.each<[string, string[]]>([
+    ["blocklist", ["all", "blockContact", "isBlocked", "unblockContact"]],
+    [
+      "labels",
+      [
+        "addNewLabel",
+        "addOrRemoveLabels",
+        "colorIsInLabelPalette",
+        "deleteAllLabels",
+        "deleteLabel",
+        "editLabel",
+        "getAllLabels",
+        "getLabelById",
+        "getLabelColorPalette",
+        "getNewLabelColor",
+      ],
+    ],
+    [
+      "lists",
+      [
+        "addChats",
+        "create",
+        "getColorPalette",
+        "list",
+        "remove",
+        "removeChats",
+        "rename",
+        "setColor",
+        "setOrder",
+      ],
+    ],
+    ["newsletter", ["create", "destroy", "edit", "follow", "getSubscribers", "mute", "search", "unfollow"]],
+    [
+      "privacy",
+      [
+        "get",
+        "getDisallowedList",
+        "setAbout",
+        "setAboutTypes",
+        "setAddGroup",
+        "setAddGroupTypes",
+        "setLastSeen",
+        "setLastSeenTypes",
+        "setOnline",
+        "setOnlineTypes",
+        "setProfilePic",
+        "setProfilePicTypes",
+        "setReadReceipts",
+        "setReadReceiptsTypes",
+        "setStatus",
+        "setStatusTypes",
+      ],
+    ],
+    [
+      "profile",
+      [
+        "editBusinessProfile",
+        "getMyProfileName",
+        "getMyProfilePicture",
+        "getMyStatus",
+        "isBusiness",
+        "removeMyProfilePicture",
+        "setMyProfileName",
+        "setMyProfilePicture",
+        "setMyStatus",
+      ],
+    ],
+    [
+      "status",
+      [
+        "defaultSendStatusOptions",
+        "get",
+        "getMyStatus",
+        "remove",
+        "sendImageStatus",
+        "sendRawStatus",
+        "sendReadStatus",
+        "sendTextStatus",
+        "sendVideoStatus",
+        "updateParticipants",
+      ],
+    ],
+    ["call", []],
+    ["cart", []],
+    ["catalog", []],
+    ["indexdb", []],
+    ["order", []],
+  ])("%s publishes its operations", (name, operations) => {
+    const namespace = (root as unknown as Record<string, object>)[name];
+    expect(Object.keys(namespace).sort()).toEqual(operations);
+  });
+});

@@ -27,4 +27,9 @@ describe("assertColor", () => {
       expect(error).toMatchObject({ code: "invalid_color", color: value });
     }
   });
+
+  // only the kind of value is checked here; a text that reads as no colour is for each caller to refuse
+  it("raises nothing for a text that is no hex colour", () => {
+    expect(() => assertColor("sky blue")).not.toThrow();
+  });
 });

@@ -135,12 +135,6 @@ forEachRelease("own profile", ({ system, release }) => {
     },
   );
 
-  it("reads the connection's flag when the getter answers nothing", async () => {
-    const { Kovra, Sim } = await boot(true);
-    Sim.host.override("getIsSMB", () => undefined);
-    expect(Kovra.profile.isBusiness()).toBe(true);
-  });
-
   it("refuses a business profile edit on a personal account before asking the host", async () => {
     const { Kovra, Sim } = await boot();
     await expect(Kovra.profile.editBusinessProfile({ description: "Shop" })).rejects.toMatchObject({
@@ -192,4 +186,26 @@ it("fails clearly before login, when there is no own user", async () => {
     code: "host_not_available",
   });
   expect(page.Sim.host.callsOf("requestDeletePicture")).toEqual([]);
+});
+
+// One business test serves the profile, the labels and the lists: the host's getter where it answers, else the
+// connection's flag.
+it.each<[string, unknown, boolean, boolean]>([
+  ["the getter answers nothing", undefined, true, true],
+  ["the getter answers null", null, true, true],
+  ["the getter's no outweighs the flag", false, true, false],
+  ["the getter's yes outweighs the flag", true, false, true],
+])("the business test: %s", async (_, answer, flag, business) => {
+  page = await bootKovraOnSim({ login: "loggedIn" });
+  const { Kovra, Sim } = page;
+  Sim.host.override("getIsSMB", () => answer);
+  (Kovra.whatsapp.Conn as { isSMB?: boolean }).isSMB = flag;
+  expect(Kovra.profile.isBusiness()).toBe(business);
+  // labels are for business accounts only; a list made on one takes the host's next free colour
+  const palette = Kovra.labels.getLabelColorPalette();
+  if (business) await expect(palette).resolves.toEqual(expect.any(Array));
+  else await expect(palette).rejects.toMatchObject({ code: "is_not_business" });
+  await Kovra.lists.create("Team");
+  const [[, color]] = Sim.host.callsOf("labelAddAction").map((call) => call.args);
+  expect(color === null).toBe(!business);
 });
