@@ -2,6 +2,7 @@
 // module, sim/dist/server.js (with its declarations), which users' own tests open as `kovra/sim`.
 import { build } from "esbuild";
 import { execSync } from "node:child_process";
+import { nameDeclarationImports } from "./declarationExtensions.mjs";
 
 await build({
   entryPoints: ["sim/page/host.ts"],
@@ -25,4 +26,5 @@ await build({
 });
 if (!process.env.KOVRA_SKIP_TYPES) {
   execSync("npx tsc -p tsconfig.sim-types.json", { stdio: "inherit" });
+  nameDeclarationImports("sim/dist/types");
 }

@@ -43,20 +43,30 @@ export const wrongReport = () => bridge.setInjectionResult("everything", "[]");
 export const wrongStatus = (): Promise<number> => zembra.status();
 `;
 
-/** tsc over the example and `MISUSE` with the package's own exports (no source paths): its error lines. */
-async function typeCheckAgainstBuild(): Promise<string[]> {
-  await mkdir(CHECK_DIR, { recursive: true });
-  await writeFile(join(CHECK_DIR, "misuse.ts"), MISUSE);
+/**
+ * tsc over the example and `MISUSE` with the package's own exports (no source paths), resolving modules as a
+ * bundler does or as Node does: its error lines. The declarations are checked too, so an import that one of them
+ * cannot resolve shows here instead of turning its types into `any`.
+ */
+async function typeCheckAgainstBuild(resolution: "Bundler" | "NodeNext"): Promise<string[]> {
+  const dir = join(CHECK_DIR, resolution);
+  await mkdir(dir, { recursive: true });
+  await writeFile(join(dir, "misuse.ts"), MISUSE);
   await writeFile(
-    join(CHECK_DIR, "tsconfig.json"),
+    join(dir, "tsconfig.json"),
     JSON.stringify({
-      extends: "../../examples/tsconfig.json",
-      compilerOptions: { paths: {} },
-      include: ["../../examples", "misuse.ts"],
+      extends: "../../../examples/tsconfig.json",
+      compilerOptions: {
+        paths: {},
+        module: resolution === "NodeNext" ? "NodeNext" : "ESNext",
+        moduleResolution: resolution,
+        skipLibCheck: false,
+      },
+      include: ["../../../examples", "misuse.ts"],
     }),
   );
   const tsc = join(REPO_ROOT, "node_modules/typescript/bin/tsc");
-  const outcome = await run(process.execPath, [tsc, "-p", join(CHECK_DIR, "tsconfig.json"), "--noEmit"], {
+  const outcome = await run(process.execPath, [tsc, "-p", join(dir, "tsconfig.json"), "--noEmit"], {
     cwd: REPO_ROOT,
   }).then(
     ({ stdout }) => stdout,
@@ -92,12 +102,15 @@ describe("the typed example script", () => {
     }
   });
 
-  it("type-checks against the built declarations, which refuse wrong options, results and calls", async () => {
-    const errors = await typeCheckAgainstBuild();
-    expect(errors.filter((line) => line.includes("examples/"))).toEqual([]);
-    const misuses = errors.filter((line) => line.includes("misuse.ts"));
-    expect(misuses.map((line) => line.match(/misuse\.ts\((\d+),/)?.[1])).toEqual(["2", "3", "4", "5"]);
-  });
+  it.each(["Bundler", "NodeNext"] as const)(
+    "type-checks against the built declarations resolved as %s does, which refuse wrong options, results and calls",
+    async (resolution) => {
+      const errors = await typeCheckAgainstBuild(resolution);
+      expect(errors.filter((line) => !line.includes("misuse.ts"))).toEqual([]);
+      const misuses = errors.map((line) => line.match(/misuse\.ts\((\d+),/)?.[1]);
+      expect(misuses).toEqual(["2", "3", "4", "5"]);
+    },
+  );
 
   it("runs as a script and says the send was accepted", async () => {
     const { stdout } = await run(process.execPath, ["--import", "tsx", "examples/sendMessage.ts"], {
