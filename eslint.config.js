@@ -55,7 +55,17 @@ const MODULE_SEARCH_MESSAGE =
 
 export default tseslint.config(
   // Generated output (the list in .gitignore): test runs leave built bundles in .cache.
-  { ignores: ["dist/**", "sim/dist/**", "node_modules/**", "coverage/**", "bench/results/**", ".cache/**"] },
+  {
+    ignores: [
+      "dist/**",
+      "sim/dist/**",
+      "node_modules/**",
+      "coverage/**",
+      "bench/results/**",
+      ".cache/**",
+      "docs/api/**",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -2,6 +2,7 @@
 import { build } from "esbuild";
 import { execSync } from "node:child_process";
 import { buildSettings } from "./build-settings.mjs";
+import { nameDeclarationImports } from "./declarationExtensions.mjs";
 
 const common = {
   bundle: true,
@@ -31,4 +32,5 @@ await build({
 });
 if (!process.env.KOVRA_SKIP_TYPES) {
   execSync("npx tsc -p tsconfig.types.json", { stdio: "inherit" });
+  nameDeclarationImports("dist/types");
 }

@@ -24,3 +24,6 @@ export {
   type LinkPreviewMode,
   type LinkPreviewRequest,
 } from "./linkPreview";
+// The page's `window.Sim` (declared with it), so a script opening the page can drive it with its types.
+export type { SimControl } from "../core/control";
+export type { SimOptions, SimRelease, SimSystem } from "../core/types";
