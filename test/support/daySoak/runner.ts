@@ -76,6 +76,8 @@ export async function runDaySoak(page: Page, settings: DaySoakSettings): Promise
     relinkAt: Math.floor(minutes * 0.6),
     offlineAt: Math.floor(minutes * 0.75),
   };
+  // the TypeScript loaders name inner functions through a `__name` helper the page lacks
+  await page.evaluate("globalThis.__name ??= (fn) => fn");
   await page.clock.install();
   await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
   await page.evaluate(installDayTraffic, plan);
