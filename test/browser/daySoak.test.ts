@@ -10,8 +10,7 @@ const sim = useSimHarness();
 it("holds its heap level over simulated hours of traffic", { timeout: 120_000 }, async () => {
   const page = await sim.open({ sim: DAY_SOAK_PAGE });
   await waitForKovraEvent(page, "loader.full_ready");
-  const result = await runDaySoak(page, { hours: 2, onSample: (s) => console.log(s) });
-  console.log(JSON.stringify({ ...result.counts, wallMs: result.wallMs, growth: result.growth }, null, 1));
+  const result = await runDaySoak(page, { hours: 2 });
 
   expect(result.counts.failures).toEqual([]);
   expect([...result.counts.pageErrors, ...result.browserErrors]).toEqual([]);
@@ -19,5 +18,6 @@ it("holds its heap level over simulated hours of traffic", { timeout: 120_000 },
   expect(result.counts.sendsOk).toBe(result.counts.sends);
   expect(result.counts.existenceFound).toBeGreaterThan(0);
   expect(result.counts.events["chat.new_message"]).toBeGreaterThan(result.counts.incoming);
-  expect(result.growth).toBeLessThan(0.1);
+  expect(result.samples.map((s) => s.hour)).toEqual([0, 1, 2]);
+  expect(result.growth, JSON.stringify(result.samples)).toBeLessThan(0.1);
 });

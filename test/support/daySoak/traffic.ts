@@ -142,6 +142,7 @@ export function installDayTraffic(plan: DayTraffic): void {
     Math.floor(((n + 1) * perDay) / 1440) - Math.floor((n * perDay) / 1440);
   let seq = 0;
   let relinking = false;
+  const owed = { incoming: 0, existence: 0, sends: 0 };
   /** Own messages sent in the last minute, whose read receipts the service sends. */
   const sent: string[] = [];
 
@@ -234,15 +235,20 @@ export function installDayTraffic(plan: DayTraffic): void {
       counts.reconnects++;
     }
     forgetOldMessages();
+    owed.incoming += share(plan.incomingPerDay, n);
+    owed.existence += share(plan.existencePerDay, n);
+    owed.sends += share(plan.sendsPerDay, n);
+    // while logged out nothing is sent or asked: the minute's share waits for the new link
     if (relinking) return;
     // spread over the minute, so marks, debounces and expiry timers overlap as they would
     const spread = (count: number, act: (i: number) => void) => {
       for (let i = 0; i < count; i++) setTimeout(() => act(i), Math.floor((i * 60_000) / Math.max(count, 1)));
     };
     const base = n * 1_000;
-    spread(share(plan.incomingPerDay, n), (i) => receiveOne(base + i));
-    spread(share(plan.existencePerDay, n), (i) => askOne(n * 40 + i));
-    spread(share(plan.sendsPerDay, n), (i) => sendOne(chats[(n + i) % chats.length]));
+    spread(owed.incoming, (i) => receiveOne(base + i));
+    spread(owed.existence, (i) => askOne(n * 40 + i));
+    spread(owed.sends, (i) => sendOne(chats[(n + i) % chats.length]));
+    owed.incoming = owed.existence = owed.sends = 0;
     spread(4, (i) => {
       const chat = chats[(n * 4 + i) % chats.length];
       host.setPresence(chat, { isOnline: true, type: i % 2 === 0 ? "typing" : "recording" });
