@@ -6,6 +6,7 @@ import type { SimReceipt } from "../service/messageExtras";
 import type { SimMessage } from "../service/world";
 import type { HostCollection } from "./collections/hostCollection";
 import type { MsgKeyInstance } from "./ids/msgKey";
+import { forgetReceipt } from "./functions/marks";
 import type { HostState } from "./state";
 
 /** Where a media file is when a test or a person sets it up. */
@@ -190,6 +191,7 @@ export function evictMessage(state: HostState, key: string): void {
   record.inMemory = false;
   const msg = state.stores.MsgCollection.get(key);
   if (!msg) return;
+  forgetReceipt(state, String(msg.attributes.id));
   state.stores.MsgCollection.remove(msg, { silent: true });
   const chat = state.chatFor(record.chat) as (SimModel & { msgs: HostCollection }) | undefined;
   chat?.msgs.remove(msg, { silent: true });

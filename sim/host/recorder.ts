@@ -22,8 +22,16 @@ export class CallRecorder {
   /** When set, every recorded call is answered through it. */
   interceptor: CallInterceptor | undefined;
 
+  /**
+   * `limit`: the most calls kept, the oldest dropped first (0 keeps none), so a page that runs for a long
+   * time holds no growing log; unlimited by default.
+   */
+  constructor(private readonly limit = Number.POSITIVE_INFINITY) {}
+
   record(name: string, args: unknown[]): void {
+    if (this.limit === 0) return;
     this.calls.push({ name, args, at: Date.now() });
+    if (this.calls.length > this.limit) this.calls.shift();
   }
 
   /** Calls of one function, oldest first. */
@@ -69,4 +77,12 @@ export class CallRecorder {
     Object.defineProperty(fn, "length", { value: arity });
     return fn;
   }
+}
+
+/** The page setting `callLogLimit`: a whole number of calls, 0 or more; absent means unlimited. */
+export function callLogLimit(setting: unknown): number {
+  if (setting === undefined || setting === null) return Number.POSITIVE_INFINITY;
+  if (typeof setting !== "number" || !Number.isInteger(setting) || setting < 0)
+    throw new Error(`setting "callLogLimit" must be a whole number of calls, 0 or more: ${String(setting)}`);
+  return setting;
 }

@@ -25,7 +25,7 @@ import { defaultSettings, type HostSettings } from "./functions/settings";
 import { communityFields } from "./functions/communities";
 import { fetchers } from "./collections/fetchers";
 import { collectionMethods } from "./collections/methods";
-import { CallRecorder } from "./recorder";
+import { CallRecorder, callLogLimit } from "./recorder";
 import { applyProfiles, pictureAddresses } from "./profiles";
 import { answerPresenceSubscription } from "./presence";
 import { recount, seedLabels } from "./functions/labels";
@@ -124,7 +124,7 @@ function buildHostState(ctx: SimHostContext): HostState {
     throw new Error(`Not an identifier: ${String(value)}`);
   };
   const MsgKey = release === "older" ? createLegacyMsgKeyClass(wid) : createMsgKeyClass(wid);
-  const recorder = new CallRecorder();
+  const recorder = new CallRecorder(callLogLimit(ctx.options.callLogLimit));
   const stores: Record<string, HostCollection> = {};
   const userWid = (phone: string) => widFactory.createUserWidOrThrow(phone, "c.us");
   const me = () => userWid(world.me.phone);

@@ -14,6 +14,11 @@ const PLAYABLE_TYPES = new Set(["ptt", "audio"]);
 /** The read receipts already sent, per page. */
 const receiptsSent = new WeakMap<HostState, Set<string>>();
 
+/** A message the page no longer holds owes no receipt: its entry goes, so the record does not grow with traffic. */
+export function forgetReceipt(state: HostState, key: string): void {
+  receiptsSent.get(state)?.delete(key);
+}
+
 export function marksBehaviours(state: HostState, l: Lookups): Record<string, Behaviour> {
   const { chatOf } = l;
   const sent = receiptsSent.get(state) ?? new Set<string>();

@@ -10,10 +10,14 @@ const log = createLogger("chat:events");
 
 const EVENT = "chat.new_message";
 const UNDECRYPTED = "ciphertext";
-/** How many announced messages are remembered, so one the host adds again is not announced twice. */
+/**
+ * Announced messages are remembered for 15 to 30 minutes (at most 10,000 per quarter hour), so one the host adds
+ * again, as after a reconnect, is not announced twice, while a page open for days holds only its latest keys.
+ */
 const REMEMBERED_MESSAGES = 10_000;
+const REMEMBERED_FOR_MS = 15 * 60_000;
 
-const announced = new RecentKeys(REMEMBERED_MESSAGES);
+const announced = new RecentKeys(REMEMBERED_MESSAGES, REMEMBERED_FOR_MS);
 
 /** True for a message not announced before; a message without a key cannot be told apart and counts as new. */
 function isFirstSight(message: MsgModel): boolean {

@@ -1,5 +1,5 @@
 // "chat.new_message" through the public root: what is announced, when, with which quote, and what is not.
-import { afterEach, expect, it } from "vitest";
+import { afterEach, expect, it, vi } from "vitest";
 import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 import {
   ALICE,
@@ -87,6 +87,21 @@ forEachRelease("chat.new_message", ({ system, release }) => {
     Sim.host.redeliverMessage(ALICE_ANSWER);
     await nextTurn();
     expect(keysOf(page)).toEqual([text(msg.id), ALICE_ANSWER]);
+  });
+
+  it("a message the host adds again half an hour later is announced again: old keys are let go", async () => {
+    page = await boot(system, release);
+    const { Sim } = page;
+    const msg = Sim.host.receiveMessage({ chat: ALICE, body: "Once" });
+    await nextTurn();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    Sim.host.redeliverMessage(String(msg.id));
+    await nextTurn();
+    expect(keysOf(page)).toEqual([text(msg.id)]);
+    await vi.advanceTimersByTimeAsync(21 * 60_000);
+    Sim.host.redeliverMessage(String(msg.id));
+    await nextTurn();
+    expect(keysOf(page)).toEqual([text(msg.id), text(msg.id)]);
   });
 
   it.each([
