@@ -7,7 +7,14 @@ export interface BenchContext {
    * Opens the simulated page with dist/kovra.js injected ("before" the page's scripts unless told otherwise).
    * Pages are closed by the runner once the module's `run` has finished.
    */
-  openPage(sim: Partial<SimOptions>, opts?: { inject?: "before" | "after" }): Promise<Page>;
+  openPage(
+    sim: Partial<SimOptions>,
+    opts?: {
+      inject?: "before" | "after";
+      /** Runs on the new page before it navigates (init scripts added here run before the library). */
+      prepare?: (page: Page) => Promise<void>;
+    },
+  ): Promise<Page>;
   /** The same, logged in and registering at once, handed over once the library is fully ready. */
   openFullReadyPage(sim: Partial<SimOptions>): Promise<Page>;
 }

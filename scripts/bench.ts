@@ -84,7 +84,11 @@ async function runModule(file: string, browser: Browser, serverUrl: string): Pro
   const pages: Page[] = [];
   const ctx: BenchContext = {
     async openPage(sim, opts) {
-      const page = await openSimPage(browser, { url: serverUrl }, { sim, inject: opts?.inject ?? "before" });
+      const page = await openSimPage(
+        browser,
+        { url: serverUrl },
+        { sim, inject: opts?.inject ?? "before", prepare: opts?.prepare },
+      );
       pages.push(page);
       return page;
     },

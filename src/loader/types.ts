@@ -3,6 +3,17 @@ export interface ModulePredicate {
   (exports: unknown, id: string): unknown;
   /** What the predicate looks for, in words; used by log lines and "not found" reports. */
   readonly description?: string;
+  /** What a module must offer for the test to hold at all; absent when the test may hold on any module. */
+  readonly needs?: PredicateNeeds;
+}
+
+/**
+ * A test holds only on a module whose exports have one of `members` (own or inherited, whatever their value)
+ * or whose identifier is one of `ids`; a search over many tests at once tries each only on such modules.
+ */
+export interface PredicateNeeds {
+  readonly members: readonly string[];
+  readonly ids: readonly string[];
 }
 
 /** The host accessor: yields a module's exports by identifier; `m` lists the identifiers. */

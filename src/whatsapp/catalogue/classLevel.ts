@@ -1,5 +1,5 @@
 import { walkPath } from "../../loader/walkPath";
-import { predicate } from "../../loader/predicates";
+import { needsPath, predicate } from "../../loader/predicates";
 import type { ModulePredicate } from "../../loader/types";
 
 /**
@@ -15,7 +15,9 @@ export function classLevelMember(exports: unknown, path: string, member: string)
 
 /** The class at `path` has the class-level member `member`, present and truthy. */
 export function classLevelHas(path: string, member: string): ModulePredicate {
-  return predicate(`${path} class-level ${member}`, (exports) =>
-    Boolean(classLevelMember(exports, path, member)),
+  return predicate(
+    `${path} class-level ${member}`,
+    (exports) => Boolean(classLevelMember(exports, path, member)),
+    needsPath(path),
   );
 }

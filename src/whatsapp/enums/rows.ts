@@ -1,4 +1,4 @@
-import { anyOf, has, memberHas, predicate } from "../../loader/predicates";
+import { anyOf, has, memberHas, needsMembers, predicate } from "../../loader/predicates";
 import { walkPath } from "../../loader/walkPath";
 import type { CatalogueRow } from "../registry";
 import { hasEither } from "../catalogue/hasEither";
@@ -28,7 +28,11 @@ export const hostEnumRows: CatalogueRow[] = [
   { names: own("SendMsgResult"), where: has("SendMsgResult") },
   {
     names: { WAWebNonJidMentionType: "default" },
-    where: predicate("default.MENTION_ALL is 1", (exports) => walkPath(exports, "default.MENTION_ALL") === 1),
+    where: predicate(
+      "default.MENTION_ALL is 1",
+      (exports) => walkPath(exports, "default.MENTION_ALL") === 1,
+      needsMembers("default"),
+    ),
   },
 ];
 

@@ -1,4 +1,4 @@
-import { predicate } from "../../loader/predicates";
+import { needsMembers, predicate } from "../../loader/predicates";
 
 interface HostClock {
   globalUnixTime?: unknown;
@@ -27,13 +27,17 @@ function bindClock(clock: HostClock): void {
 }
 
 /** Has `unixTime`, or has `Clock` with `globalUnixTime` (whose readers it binds to the clock). */
-export const unixTimePredicate = predicate("has(unixTime) or Clock has(globalUnixTime)", (exports) => {
-  const module = exports as { unixTime?: unknown; Clock?: HostClock | null };
-  const clock = module.Clock;
-  const hasClock =
-    (typeof clock === "object" || typeof clock === "function") &&
-    clock !== null &&
-    Boolean(clock.globalUnixTime);
-  if (hasClock) bindClock(clock);
-  return Boolean(module.unixTime) || hasClock;
-});
+export const unixTimePredicate = predicate(
+  "has(unixTime) or Clock has(globalUnixTime)",
+  (exports) => {
+    const module = exports as { unixTime?: unknown; Clock?: HostClock | null };
+    const clock = module.Clock;
+    const hasClock =
+      (typeof clock === "object" || typeof clock === "function") &&
+      clock !== null &&
+      Boolean(clock.globalUnixTime);
+    if (hasClock) bindClock(clock);
+    return Boolean(module.unixTime) || hasClock;
+  },
+  needsMembers("unixTime", "Clock"),
+);

@@ -8,6 +8,7 @@ import {
   memberHas,
   memberSourceContains,
   moduleId,
+  needsMembers,
   predicate,
 } from "../../loader/predicates";
 import type { CatalogueRow } from "../registry";
@@ -116,7 +117,11 @@ export const hostObjectRows: CatalogueRow[] = [
   { names: own("Stream"), where: has("Stream") },
   {
     names: { UserPrefs: undefined },
-    where: predicate("getMaybeMePnUser or getMaybeMeUser is a function", adaptUserPrefs),
+    where: predicate(
+      "getMaybeMePnUser or getMaybeMeUser is a function",
+      adaptUserPrefs,
+      needsMembers("getMaybeMePnUser", "getMaybeMeUser"),
+    ),
   },
   { names: own(...SETTINGS), where: has("getAutoDownloadPhotos", "setAutoDownloadPhotos", "getTheme") },
   { names: own("USyncQuery"), where: has("USyncQuery") },

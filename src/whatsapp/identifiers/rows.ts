@@ -12,11 +12,15 @@ export const identifierRows: CatalogueRow[] = [
   {
     names: { MsgKey: "default" },
     // Adapts the class as it is recognised; the adaptation is idempotent, since searches may run again.
-    where: predicate(isMsgKeyModule.description ?? "MsgKey", (exports, id) => {
-      if (!isMsgKeyModule(exports, id)) return false;
-      normaliseMsgKey(walkPath(exports, "default"));
-      return true;
-    }),
+    where: predicate(
+      isMsgKeyModule.description ?? "MsgKey",
+      (exports, id) => {
+        if (!isMsgKeyModule(exports, id)) return false;
+        normaliseMsgKey(walkPath(exports, "default"));
+        return true;
+      },
+      isMsgKeyModule.needs,
+    ),
   },
   { names: { Wid: "default" }, where: classLevelHas("default", "isXWid") },
   { names: { WidFactory: undefined }, where: has("createWid") },

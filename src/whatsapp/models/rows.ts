@@ -1,4 +1,12 @@
-import { anyOf, has, memberHas, moduleId, memberSourceContains, predicate } from "../../loader/predicates";
+import {
+  anyOf,
+  has,
+  memberHas,
+  moduleId,
+  memberSourceContains,
+  needsMembers,
+  predicate,
+} from "../../loader/predicates";
 import type { CatalogueRow } from "../registry";
 import { classLevelHas, classLevelMember } from "../catalogue/classLevel";
 import { firstProxyNameIs } from "../catalogue/firstProxyNameIs";
@@ -41,10 +49,14 @@ export const explicitModelRows: CatalogueRow[] = [
   },
   {
     names: { StatusModel: "default" },
-    where: predicate("default class-level __props contains status", (exports) => {
-      const props = classLevelMember(exports, "default", "__props");
-      return Array.isArray(props) && props.includes("status");
-    }),
+    where: predicate(
+      "default class-level __props contains status",
+      (exports) => {
+        const props = classLevelMember(exports, "default", "__props");
+        return Array.isArray(props) && props.includes("status");
+      },
+      needsMembers("default"),
+    ),
   },
   { names: { StatusV3Model: "default" }, where: classLevelHas("default", "sendReadStatus") },
   {

@@ -9,6 +9,8 @@ import { walkSegments } from "../../loader/walkPath";
 import { isObjectLike } from "./isObjectLike";
 import { recordEntryInfo, type EntryInfo } from "./entryInfo";
 import { countingPredicate, registryStats } from "./registryStats";
+import { predicateUnderTest } from "../../loader/search/searchAll";
+import { addPending, searchPendingWith, settlePending, type PendingEntry } from "./pendingEntries";
 
 export type { ExportNames, PathSpec } from "./PathSpec";
 
@@ -31,15 +33,21 @@ function declareEntry(target: object, name: string, pathSpec: PathSpec, predicat
   let settled: PropertyDescriptor | undefined;
   const info: EntryInfo = { state: "lazy" };
   let counted: ModulePredicate | undefined; // one counting copy, so the search's cache still sees one predicate
+  const entry: PendingEntry = {
+    searchPredicate: () => (registryStats.counting ? (counted ??= countingPredicate(predicate)) : predicate),
+  };
   const lazy = function (this: unknown): unknown {
     const holder = isObjectLike(this) ? this : target;
-    const searchWith = registryStats.counting ? (counted ??= countingPredicate(predicate)) : predicate;
-    settled ??= resolve(name, pathSpec, searchWith, info);
+    if (!settled) {
+      settled = resolve(name, pathSpec, entry.searchPredicate(), info);
+      if (settled) settlePending(entry);
+    }
     if (!settled) return undefined;
     Object.defineProperty(holder, name, settled);
     return settled.get?.call(holder);
   };
   recordEntryInfo(lazy, info);
+  addPending(target, name, entry);
   Object.defineProperty(target, name, {
     enumerable: true,
     configurable: true,
@@ -63,7 +71,9 @@ function resolve(
   predicate: ModulePredicate,
   info: EntryInfo,
 ): PropertyDescriptor | undefined {
+  searchPendingWith(predicate);
   const moduleId = searchId(predicate);
+  makeOwedReports(predicate);
   if (moduleId === undefined) {
     info.state = "missing";
     reportMissingModule(name, predicate);
@@ -111,6 +121,25 @@ function accessor(name: string, get: () => unknown, info: EntryInfo): PropertyDe
 
 function reportMissingModule(name: string, predicate: ModulePredicate): void {
   if (IGNORE_FAIL_MODULES.includes(name) || reportedMissing.has(name)) return;
+  // A predicate that tests against another entry reads it while a pass tries it; the report is made when
+  // that predicate's own entry is first read, as a search for that entry alone would have made it.
+  const reader = predicateUnderTest();
+  if (reader) {
+    const owed = owedReports.get(reader) ?? [];
+    owed.push(() => reportMissingModule(name, predicate));
+    owedReports.set(reader, owed);
+    return;
+  }
   reportedMissing.add(name);
   reportFailure(`Module ${name} was not found with ${describe(predicate)}`);
+}
+
+/** Reports owed to the first read of the entries searching with a predicate (see reportMissingModule). */
+const owedReports = new Map<ModulePredicate, Array<() => void>>();
+
+function makeOwedReports(predicate: ModulePredicate): void {
+  const owed = owedReports.get(predicate);
+  if (!owed) return;
+  owedReports.delete(predicate);
+  for (const report of owed) report();
 }

@@ -1,4 +1,4 @@
-import { allOf, has, moduleId, predicate } from "../../loader/predicates";
+import { allOf, has, moduleId, needsMembers, predicate } from "../../loader/predicates";
 import type { ModulePredicate } from "../../loader/types";
 import type { CatalogueRow } from "../registry";
 import { hasEither } from "../catalogue/hasEither";
@@ -19,13 +19,17 @@ function instanceOfCollection(collection: string): ModulePredicate {
     }
     return thisScan.cls;
   };
-  return predicate(`default or ${collection} is an instance of ${collection}`, (exports) => {
-    const cls = currentClass();
-    if (typeof cls !== "function") return false;
-    const record = exports as Record<string, unknown>;
-    const store = record.default !== undefined ? record.default : record[collection];
-    return store instanceof cls;
-  });
+  return predicate(
+    `default or ${collection} is an instance of ${collection}`,
+    (exports) => {
+      const cls = currentClass();
+      if (typeof cls !== "function") return false;
+      const record = exports as Record<string, unknown>;
+      const store = record.default !== undefined ? record.default : record[collection];
+      return store instanceof cls;
+    },
+    needsMembers("default", collection),
+  );
 }
 
 export const firstPassRows: CatalogueRow[] = CLASS_MEMBER_STORES.map((name) => ({

@@ -1,0 +1,61 @@
+// What searches answered, per predicate object: a found identifier (kept for the page's life) or a miss,
+// trusted while the registry keeps its size (and, in "meta" mode, for a second only).
+import type { ModulePredicate } from "../types";
+import { loaderLog, logLine } from "../log";
+import { describe } from "../predicates";
+import { loaderType, moduleRequire } from "../state";
+import { currentIdList, type IdList } from "./idList";
+
+/** In "meta" mode modules keep registering, so a miss is only trusted this long. */
+const META_MISS_TRUST_MS = 1000;
+
+interface Miss {
+  count: number;
+  at: number;
+}
+
+const answers = new Map<ModulePredicate, string | Miss>();
+
+/** Marks a trusted miss among the answers. */
+export const TRUSTED_MISS: unique symbol = Symbol("trusted miss");
+
+/** The identifier found, TRUSTED_MISS, or undefined when the predicate must be searched for. */
+export function knownAnswer(
+  predicate: ModulePredicate,
+  list: IdList,
+): string | typeof TRUSTED_MISS | undefined {
+  const known = answers.get(predicate);
+  if (typeof known === "string") return known;
+  if (!known || known.count !== list.count) return undefined;
+  if (loaderType === "meta" && Date.now() - known.at >= META_MISS_TRUST_MS) return undefined;
+  return TRUSTED_MISS;
+}
+
+/** The identifier found for the predicate, if any. */
+export function foundId(predicate: ModulePredicate): string | undefined {
+  const known = answers.get(predicate);
+  return typeof known === "string" ? known : undefined;
+}
+
+/** Whether a search with `predicate` would answer from what is known, without looking at any module. */
+export function hasFreshAnswer(predicate: ModulePredicate): boolean {
+  if (typeof answers.get(predicate) === "string") return true;
+  if (!moduleRequire) return false;
+  return knownAnswer(predicate, currentIdList(moduleRequire)) !== undefined;
+}
+
+export function recordFound(
+  predicate: ModulePredicate,
+  id: string,
+  kind: "Module" | "Fallback Module",
+): string {
+  if (loaderLog.enabled) logLine(`${kind} found: ${id} - ${describe(predicate)}`);
+  answers.set(predicate, id);
+  return id;
+}
+
+export function recordMiss(predicate: ModulePredicate, list: IdList): undefined {
+  if (loaderLog.enabled) logLine(`Module not found: ${describe(predicate)}`);
+  answers.set(predicate, { count: list.count, at: Date.now() });
+  return undefined;
+}

@@ -1,0 +1,67 @@
+// Every catalogue entry resolves to the same module and path whether the first read searches for all pending
+// entries in one walk or each entry searches for its own module, on every simulated release and module system.
+import { afterEach, expect, it, vi } from "vitest";
+import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
+
+interface Report {
+  record: string;
+  name: string;
+  state: string;
+  moduleId?: string;
+  path?: string;
+  present: boolean;
+}
+
+interface WhatsAppView {
+  _inspectCatalogues(read?: boolean): Report[];
+  _registryStats: { onePass: boolean; counting: boolean; predicateCalls: number };
+}
+
+const view = (page: NodeSimPage): WhatsAppView => page.Kovra.whatsapp as unknown as WhatsAppView;
+
+let page: NodeSimPage | undefined;
+afterEach(() => page?.dispose());
+
+/** Boots with the library started only, so the resolution mode is set before any entry is read. */
+async function resolveAll(system: "meta" | "webpack", release: string, onePass: boolean) {
+  const consoleError = vi.spyOn(console, "error").mockImplementation(() => undefined);
+  page = await bootKovraOnSim({
+    system,
+    release: release as "current",
+    stage: "started",
+    login: "loggedIn",
+    sim: { fillerModules: 200, lazyModules: false },
+  });
+  const stats = view(page)._registryStats;
+  stats.onePass = onePass;
+  stats.counting = true;
+  stats.predicateCalls = 0;
+  await page.reach("fullReady");
+  const reports = view(page)._inspectCatalogues();
+  const calls = stats.predicateCalls;
+  page.dispose();
+  const reported = consoleError.mock.calls.map((args) => String(args[0])).sort();
+  consoleError.mockRestore();
+  return {
+    calls,
+    reported,
+    entries: reports.map((r) => ({
+      entry: `${r.record}.${r.name}`,
+      state: r.state,
+      moduleId: r.moduleId,
+      path: r.path,
+      present: r.present,
+    })),
+  };
+}
+
+forEachRelease("one pass against one search per entry", ({ system, release }) => {
+  it("resolves every entry to the same module and path, reports the same, with far fewer predicate calls", async () => {
+    const single = await resolveAll(system, release, false);
+    const onePass = await resolveAll(system, release, true);
+    expect(onePass.entries).toEqual(single.entries);
+    expect(onePass.reported).toEqual(single.reported);
+    expect(single.entries.filter((e) => e.state === "resolved").length).toBeGreaterThan(400);
+    expect(onePass.calls).toBeLessThan(single.calls / 3);
+  });
+});
