@@ -9,7 +9,13 @@ function textForm(value: unknown): string | undefined {
   const serialized = (value as { _serialized?: unknown })._serialized;
   if (typeof serialized === "string" && serialized !== "") return serialized;
   if (typeof value.toString === "function" && value.toString !== Object.prototype.toString) {
-    const text = String(value);
+    // a text form that cannot be produced is no text form
+    let text: string;
+    try {
+      text = String(value);
+    } catch {
+      return undefined;
+    }
     return text === "" ? undefined : text;
   }
   return undefined;
