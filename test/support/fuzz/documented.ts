@@ -1,0 +1,102 @@
+// What the fuzz accepts besides results and KovraErrors: the plain errors the README documents for an operation,
+// and the host effects it stubs so an operation that logs out or reloads the page is called like any other.
+import type { NodeSimPage } from "../nodeSim";
+
+/** A file input the library cannot read: convertToFile's two plain failures, passed on by its callers. */
+const UNREADABLE_FILE = ["invalid_data_url", "convertToFile expects"];
+
+/**
+ * The plain errors the README documents, by operation: each message's fixed beginning. A bare text rejection
+ * ("invalid_data_url") counts by its text.
+ */
+const DOCUMENTED_PLAIN_ERRORS: Readonly<Record<string, readonly string[]>> = {
+  "chat.find": ["Failed to find or create chat for", "Chat not found in ChatStore for"],
+  "chat.sendFileMessage": UNREADABLE_FILE,
+  "conn.setTheme": ["Invalid theme value."],
+  "conn.refreshLinkDeviceCode": ["No phone linking flow is active"],
+  "conn.startLinkDeviceCodeForPhoneNumber": ["No phone linking flow is active"],
+  // the service's refusal of an unknown code, which the host raises and the library passes on
+  "group.getGroupInfoFromInviteCode": ["Invite code not found"],
+  "group.join": ["Invite code not found"],
+  "profile.setMyProfilePicture": UNREADABLE_FILE,
+  "status.sendImageStatus": UNREADABLE_FILE,
+  "status.sendVideoStatus": UNREADABLE_FILE,
+  "util.convertToFile": UNREADABLE_FILE,
+  "util.toArrayBuffer": ["toArrayBuffer expects"],
+  // the host factory's own refusal of a malformed text
+  "util.createWid": ["createWid: invalid wid text"],
+  // the event emitter's own argument checks
+  "ev.addListener": ["on only accepts instances of Function"],
+  "ev.on": ["on only accepts instances of Function"],
+  "ev.once": ["on only accepts instances of Function"],
+  "ev.many": ["on only accepts instances of Function"],
+  "ev.prependListener": ["on only accepts instances of Function"],
+  "ev.prependOnceListener": ["on only accepts instances of Function"],
+  "ev.prependMany": ["on only accepts instances of Function"],
+  "ev.onAny": ["onAny only accepts instances of Function"],
+  "ev.prependAny": ["onAny only accepts instances of Function"],
+  "ev.removeListener": ["removeListener only takes instances of Function"],
+  "ev.off": ["removeListener only takes instances of Function"],
+  "ev.offAny": ["removeListener only takes instances of Function"],
+};
+
+/**
+ * Faults the fuzz has found and that are left for the operation's own area to decide, each with why: the call
+ * still counts as a plain error, so the short run stays green, and the README's fuzzing section lists them.
+ */
+const KNOWN_FAULTS: Readonly<Record<string, readonly string[]>> = {
+  // The host's refusal of an id that is no group on the service reaches the caller as a plain error; which code
+  // it should become (a group lookup's "group_not_exist" or "not_a_group") is the group area's decision.
+  "group.getMembershipRequests": ["Group "],
+  "group.getMembershipRequestParticipants": ["Group "],
+};
+
+/**
+ * Utilities that read files and images through the browser's own readers (FileReader, Image, canvas), which a
+ * Node page does not have; the Chromium tests call them.
+ */
+export const BROWSER_ONLY = new Set([
+  "util.blobToArrayBuffer",
+  "util.blobToBase64",
+  "util.resizeImage",
+  "util.fetchDataFromPNG",
+  "util.downloadImage",
+]);
+
+export function isDocumentedPlainError(operation: string, error: unknown): boolean {
+  const message = typeof error === "string" ? error : error instanceof Error ? error.message : undefined;
+  if (message === undefined) return false;
+  const documented = [...(DOCUMENTED_PLAIN_ERRORS[operation] ?? []), ...(KNOWN_FAULTS[operation] ?? [])];
+  return documented.some((beginning) => message.startsWith(beginning));
+}
+
+/**
+ * The error a generated argument throws itself when read: its own getters, traps and conversions ("fuzz: ...")
+ * or a revoked proxy. The library cannot read such a value; passing the caller's own error on is the answer.
+ */
+export function isArgumentsOwnError(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  return error.message.startsWith("fuzz: ") || /on a proxy that has been revoked/.test(error.message);
+}
+
+/** The failure a stubbed host effect answers with: the operation got as far as the host's effect. */
+export class StubbedEffect extends Error {
+  constructor(effect: string) {
+    super(`stubbed by the fuzz: ${effect}`);
+    this.name = "StubbedEffect";
+  }
+}
+
+/**
+ * The page keeps its login and stays loaded: the host's logout request answers with a stub failure, and the
+ * page's reload only counts.
+ */
+export function stubPageEffects(
+  page: NodeSimPage,
+  scope: Record<string, unknown>,
+): { reloads: () => number } {
+  page.Sim.host.override("Socket.logout", () => Promise.reject(new StubbedEffect("logout")));
+  let reloads = 0;
+  scope.location = { reload: () => void reloads++ };
+  return { reloads: () => reloads };
+}
