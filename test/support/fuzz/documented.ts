@@ -18,6 +18,10 @@ const DOCUMENTED_PLAIN_ERRORS: Readonly<Record<string, readonly string[]>> = {
   // the service's refusal of an unknown code, which the host raises and the library passes on
   "group.getGroupInfoFromInviteCode": ["Invite code not found"],
   "group.join": ["Invite code not found"],
+  // the README's "host failures unchanged": the host's refusal of an id that is no community
+  "community.addSubgroups": ["Community "],
+  "community.removeSubgroups": ["Community "],
+  "community.deactivate": ["Community "],
   "profile.setMyProfilePicture": UNREADABLE_FILE,
   "status.sendImageStatus": UNREADABLE_FILE,
   "status.sendVideoStatus": UNREADABLE_FILE,
@@ -49,6 +53,8 @@ const KNOWN_FAULTS: Readonly<Record<string, readonly string[]>> = {
   // it should become (a group lookup's "group_not_exist" or "not_a_group") is the group area's decision.
   "group.getMembershipRequests": ["Group "],
   "group.getMembershipRequestParticipants": ["Group "],
+  // The same for a community: the README names only "invalid_wid" and "host_not_available".
+  "community.getParticipants": ["Community "],
 };
 
 /**

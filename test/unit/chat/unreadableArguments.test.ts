@@ -27,6 +27,11 @@ it.each([
   ],
   ["pinMsg of a list of keys", (p: NodeSimPage) => p.Kovra.chat.pinMsg([BOB_SAID]), "invalid_argument"],
   [
+    "keepMessage of a list of keys",
+    (p: NodeSimPage) => p.Kovra.chat.keepMessage([BOB_SAID]),
+    "invalid_argument",
+  ],
+  [
     "getMessageACK of a list of keys",
     (p: NodeSimPage) => p.Kovra.chat.getMessageACK([BOB_SAID]),
     "invalid_argument",
