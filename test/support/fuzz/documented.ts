@@ -100,9 +100,9 @@ export class StubbedEffect extends Error {
 export function stubPageEffects(
   page: NodeSimPage,
   scope: Record<string, unknown>,
-): { reloads: () => number } {
+): { logouts: () => number; reloads: () => number } {
   page.Sim.host.override("Socket.logout", () => Promise.reject(new StubbedEffect("logout")));
   let reloads = 0;
   scope.location = { reload: () => void reloads++ };
-  return { reloads: () => reloads };
+  return { logouts: () => page.Sim.host.callsOf("Socket.logout").length, reloads: () => reloads };
 }

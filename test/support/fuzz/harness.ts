@@ -57,6 +57,8 @@ export interface FuzzReport {
   faults: FuzzFault[];
   /** Whether a clean send succeeded after the run. */
   stillAnswers: boolean;
+  /** How often the stubbed effects were reached: logout requests to the host, page reloads. */
+  stubbed: { logouts: number; reloads: number };
 }
 
 interface Operation {
@@ -137,8 +139,9 @@ export async function runFuzz(options: FuzzOptions): Promise<FuzzReport> {
   process.on("uncaughtException", onUnhandled);
   try {
     installZembra(scope);
-    stubPageEffects(page, scope);
-    return await fuzzPage(page, scope, options, escaped);
+    const effects = stubPageEffects(page, scope);
+    const report = await fuzzPage(page, scope, options, escaped);
+    return { ...report, stubbed: { logouts: effects.logouts(), reloads: effects.reloads() } };
   } finally {
     process.off("unhandledRejection", onUnhandled);
     process.off("uncaughtException", onUnhandled);
@@ -152,7 +155,7 @@ async function fuzzPage(
   scope: Record<string, unknown>,
   options: FuzzOptions,
   escaped: unknown[],
-): Promise<FuzzReport> {
+): Promise<Omit<FuzzReport, "stubbed">> {
   const root = page.Kovra as unknown as Record<string, unknown>;
   const KovraError = page.Kovra.util.KovraError as unknown as new (...args: never[]) => Error;
   const operations = listOperations(root, scope.zembra as Record<string, unknown>);

@@ -18,6 +18,7 @@ export function formatReport(report: FuzzReport): string {
     );
   }
   lines.push(`still answers afterwards: ${report.stillAnswers ? "yes" : "NO"}`);
+  lines.push(`stubbed effects reached: ${report.stubbed.logouts} logouts, ${report.stubbed.reloads} reloads`);
   for (const fault of report.faults) {
     lines.push(`FAULT #${fault.index} ${fault.operation}(${fault.args}): ${fault.fault}`);
   }

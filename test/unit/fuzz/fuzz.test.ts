@@ -15,5 +15,8 @@ it(
     if (process.env.KOVRA_FUZZ_REPORT) console.log(formatReport(report));
     expect(report.faults).toEqual([]);
     expect(report.stillAnswers).toBe(true);
+    // the logout and the reloading preferences were called and reached their stubbed effects
+    expect(report.stubbed.logouts).toBeGreaterThan(0);
+    expect(report.stubbed.reloads).toBeGreaterThan(0);
   },
 );
