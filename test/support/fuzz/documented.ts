@@ -69,7 +69,14 @@ export const BROWSER_ONLY = new Set([
   "util.downloadImage",
 ]);
 
+/** The browser's image and file readers a Node page lacks, reached by an operation given a readable image. */
+const NO_BROWSER_READER = /^(Image|FileReader|OffscreenCanvas|createImageBitmap|document) is not defined/;
+
 export function isDocumentedPlainError(operation: string, error: unknown): boolean {
+  if (error instanceof ReferenceError && NO_BROWSER_READER.test(error.message)) return true;
+  // downloadMedia's documented plain record for a file the host cannot get
+  if (operation === "chat.downloadMedia" && (error as { code?: unknown } | null)?.code === "media_not_found")
+    return true;
   const message = typeof error === "string" ? error : error instanceof Error ? error.message : undefined;
   if (message === undefined) return false;
   const documented = [...(DOCUMENTED_PLAIN_ERRORS[operation] ?? []), ...(KNOWN_FAULTS[operation] ?? [])];

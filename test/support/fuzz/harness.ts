@@ -74,6 +74,15 @@ type Outcome =
   | { kind: "argumentError" }
   | { kind: "fault"; fault: string };
 
+/** Whether an answer is a promise; an operation may hand back a hostile argument, a revoked proxy among them. */
+function isPromise(value: unknown): value is Promise<unknown> {
+  try {
+    return value instanceof Promise;
+  } catch {
+    return false;
+  }
+}
+
 const isClass = (value: unknown): boolean =>
   typeof value === "function" && Function.prototype.toString.call(value).startsWith("class");
 
@@ -220,7 +229,7 @@ async function callOnce(
   KovraError: new (...args: never[]) => Error,
 ): Promise<Outcome> {
   const label = `${operation.namespace}.${operation.name}`;
-  const judge = (error: unknown): Outcome => {
+  const sort = (error: unknown): Outcome => {
     if (error instanceof StubbedEffect) return { kind: "result" };
     const code = codeOf(error, KovraError);
     if (code !== undefined) return { kind: "kovraError", code };
@@ -231,13 +240,22 @@ async function callOnce(
     return { kind: "fault", fault: `undocumented plain error: ${messageOf(error)}${whereIn(error)}` };
   };
 
+  // an operation may fail with the caller's own hostile value, which cannot even be looked at
+  const judge = (error: unknown): Outcome => {
+    try {
+      return sort(error);
+    } catch {
+      return { kind: "argumentError" };
+    }
+  };
+
   let answer: unknown;
   try {
     answer = operation.call(...args);
   } catch (error) {
     return judge(error);
   }
-  if (!(answer instanceof Promise)) return { kind: "result" };
+  if (!isPromise(answer)) return { kind: "result" };
 
   let outcome: Outcome | undefined;
   const observed = answer.then(

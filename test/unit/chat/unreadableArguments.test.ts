@@ -32,6 +32,11 @@ it.each([
     "invalid_argument",
   ],
   [
+    "downloadMedia of a list of keys",
+    (p: NodeSimPage) => p.Kovra.chat.downloadMedia([BOB_SAID]),
+    "invalid_argument",
+  ],
+  [
     "getMessageACK of a list of keys",
     (p: NodeSimPage) => p.Kovra.chat.getMessageACK([BOB_SAID]),
     "invalid_argument",
