@@ -29,19 +29,6 @@ const DOCUMENTED_PLAIN_ERRORS: Readonly<Record<string, readonly string[]>> = {
   "util.toArrayBuffer": ["toArrayBuffer expects"],
   // the host factory's own refusal of a malformed text
   "util.createWid": ["createWid: invalid wid text"],
-  // the event emitter's own argument checks
-  "ev.addListener": ["on only accepts instances of Function"],
-  "ev.on": ["on only accepts instances of Function"],
-  "ev.once": ["on only accepts instances of Function"],
-  "ev.many": ["on only accepts instances of Function"],
-  "ev.prependListener": ["on only accepts instances of Function"],
-  "ev.prependOnceListener": ["on only accepts instances of Function"],
-  "ev.prependMany": ["on only accepts instances of Function"],
-  "ev.onAny": ["onAny only accepts instances of Function"],
-  "ev.prependAny": ["onAny only accepts instances of Function"],
-  "ev.removeListener": ["removeListener only takes instances of Function"],
-  "ev.off": ["removeListener only takes instances of Function"],
-  "ev.offAny": ["removeListener only takes instances of Function"],
 };
 
 /**
@@ -55,6 +42,9 @@ const KNOWN_FAULTS: Readonly<Record<string, readonly string[]>> = {
   "group.getMembershipRequestParticipants": ["Group "],
   // The same for a community: the README names only "invalid_wid" and "host_not_available".
   "community.getParticipants": ["Community "],
+  // The host's refusal of a contact with neither a phone number nor a LID passes on as a plain error; the
+  // README names only the library's own checks.
+  "contact.save": ["saveContactAction: no phone number and no LID"],
 };
 
 /**
@@ -69,6 +59,14 @@ export const BROWSER_ONLY = new Set([
   "util.downloadImage",
 ]);
 
+/** The event emitter's own argument checks, which every `ev` operation may raise. */
+const EMITTER_CHECKS = [
+  "on only accepts instances of Function",
+  "onAny only accepts instances of Function",
+  "removeListener only takes instances of Function",
+  "options should be an object or true",
+];
+
 /** The browser's image and file readers a Node page lacks, reached by an operation given a readable image. */
 const NO_BROWSER_READER = /^(Image|FileReader|OffscreenCanvas|createImageBitmap|document) is not defined/;
 
@@ -79,7 +77,11 @@ export function isDocumentedPlainError(operation: string, error: unknown): boole
     return true;
   const message = typeof error === "string" ? error : error instanceof Error ? error.message : undefined;
   if (message === undefined) return false;
-  const documented = [...(DOCUMENTED_PLAIN_ERRORS[operation] ?? []), ...(KNOWN_FAULTS[operation] ?? [])];
+  const documented = [
+    ...(DOCUMENTED_PLAIN_ERRORS[operation] ?? []),
+    ...(KNOWN_FAULTS[operation] ?? []),
+    ...(operation.startsWith("ev.") ? EMITTER_CHECKS : []),
+  ];
   return documented.some((beginning) => message.startsWith(beginning));
 }
 

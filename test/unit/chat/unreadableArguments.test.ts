@@ -37,6 +37,11 @@ it.each([
     "invalid_argument",
   ],
   [
+    "editMessage of a list of keys",
+    (p: NodeSimPage) => p.Kovra.chat.editMessage([BOB_SAID], "new text"),
+    "invalid_argument",
+  ],
+  [
     "getMessageACK of a list of keys",
     (p: NodeSimPage) => p.Kovra.chat.getMessageACK([BOB_SAID]),
     "invalid_argument",
