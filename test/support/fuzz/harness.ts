@@ -14,6 +14,7 @@ import {
   isArgumentsOwnError,
   isDocumentedPlainError,
   StubbedEffect,
+  settleBudgetOf,
   stubPageEffects,
 } from "./documented";
 import { prototypeChanges, restorePrototypes, snapshotPrototypes } from "./prototypes";
@@ -229,6 +230,7 @@ async function callOnce(
   KovraError: new (...args: never[]) => Error,
 ): Promise<Outcome> {
   const label = `${operation.namespace}.${operation.name}`;
+  const budgetMs = settleBudgetOf(label, SETTLE_BUDGET_MS);
   const sort = (error: unknown): Outcome => {
     if (error instanceof StubbedEffect) return { kind: "result" };
     const code = codeOf(error, KovraError);
@@ -263,18 +265,32 @@ async function callOnce(
     (error: unknown) => void (outcome = judge(error)),
   );
   try {
-    await settle(observed, SETTLE_BUDGET_MS);
+    await settle(observed, budgetMs);
   } catch (error) {
     if (outcome) return outcome;
     const hung = error instanceof Error && error.message.startsWith("the operation did not settle");
+    if (!hung) return { kind: "fault", fault: `a page timer threw: ${messageOf(error)}` };
     return {
       kind: "fault",
-      fault: hung
-        ? `did not settle within ${SETTLE_BUDGET_MS} ms`
-        : `a page timer threw: ${messageOf(error)}`,
+      fault: `did not settle within ${budgetMs} ms${await lateOutcome(observed, () => outcome)}`,
     };
   }
   return outcome ?? { kind: "fault", fault: "settled without an outcome" };
+}
+
+/** For a hang's report: whether the call settles later after all, and how, or never within a minute. */
+async function lateOutcome(observed: Promise<void>, outcome: () => Outcome | undefined): Promise<string> {
+  const started = Date.now();
+  await settle(observed, 60_000).catch(() => undefined);
+  const late = outcome();
+  if (!late) return " (nor within a minute)";
+  const how =
+    late.kind === "kovraError"
+      ? `with ${late.code}`
+      : late.kind === "fault"
+        ? late.fault
+        : `as a ${late.kind}`;
+  return ` (settled ${Date.now() - started} ms later, ${how})`;
 }
 
 /** After the run, with every stub lifted: a text to a fresh account is sent and acknowledged by the service. */

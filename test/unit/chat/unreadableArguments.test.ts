@@ -42,6 +42,11 @@ it.each([
     "invalid_argument",
   ],
   [
+    "getQuotedMsgKey of a message whose key has no text form",
+    (p: NodeSimPage) => p.Kovra.chat.getQuotedMsgKey({ id: { toString: Symbol("no text") } }),
+    "message_not_have_a_reply",
+  ],
+  [
     "getMessageACK of a list of keys",
     (p: NodeSimPage) => p.Kovra.chat.getMessageACK([BOB_SAID]),
     "invalid_argument",
