@@ -17,6 +17,7 @@ const DOCUMENTED_PLAIN_ERRORS: Readonly<Record<string, readonly string[]>> = {
   "conn.startLinkDeviceCodeForPhoneNumber": ["No phone linking flow is active"],
   // the service's refusal of an unknown code, which the host raises and the library passes on
   "group.getGroupInfoFromInviteCode": ["Invite code not found"],
+  "group.setIcon": UNREADABLE_FILE,
   "group.join": ["Invite code not found"],
   // the README's "host failures unchanged": the host's refusal of an id that is no community
   "community.addSubgroups": ["Community "],

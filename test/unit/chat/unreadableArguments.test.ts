@@ -47,6 +47,11 @@ it.each([
     "message_not_have_a_reply",
   ],
   [
+    "sendChargeMessage with an item that is no record",
+    (p: NodeSimPage) => p.Kovra.chat.sendChargeMessage("15550100003@c.us", [null as never]),
+    "parameter_not_fount",
+  ],
+  [
     "getMessageACK of a list of keys",
     (p: NodeSimPage) => p.Kovra.chat.getMessageACK([BOB_SAID]),
     "invalid_argument",
