@@ -202,6 +202,27 @@ export class SimCollection<M extends SimModel = SimModel> extends SimEvents {
     return this;
   }
 
+  /**
+   * What is wrong with the collection's own filing, as texts (none when sound): every held model filed under its
+   * current id, no id held twice, nothing filed that is not held.
+   */
+  filingFaults(): string[] {
+    const faults: string[] = [];
+    const seen = new Set<string>();
+    for (const model of this.models) {
+      const key = idKey(model.id);
+      if (key === undefined) continue;
+      if (seen.has(key)) faults.push(`id ${key} held twice`);
+      seen.add(key);
+      if (this.byId.get(key) !== model) faults.push(`model ${key} not filed under its id`);
+    }
+    for (const [key, model] of this.byId) {
+      if (!this.models.includes(model)) faults.push(`id ${key} filed for a model not held`);
+    }
+    if (new Set(this.models).size !== this.models.length) faults.push("a model held twice");
+    return faults;
+  }
+
   private admit(item: Input<M>, options: SimAddOptions): { model: M; isNew: boolean } {
     const isModel = item instanceof SimModel;
     const held = this.get(isModel ? (item as M).id : (item as SimAttributes).id);

@@ -21,6 +21,7 @@ import { newsletterControls, type NewsletterControls } from "./functions/newslet
 import { privacyControls, type PrivacyControls } from "./functions/privacy";
 import { blocklistControls, type BlocklistControls } from "./functions/blocklist";
 import { statusControls, type StatusControls } from "./statusPosts";
+import { hostInvariantFaults } from "./invariants";
 
 export interface HostControls
   extends
@@ -81,6 +82,8 @@ export interface HostControls
   channels: NewsletterControls;
   /** The privacy settings and exception lists the service keeps for the own account. */
   privacy: PrivacyControls;
+  /** Fails, naming every fault, when the host's stores are no longer consistent. */
+  checkInvariants(): void;
 }
 
 export function hostControls(state: HostState): HostControls {
@@ -113,6 +116,11 @@ export function hostControls(state: HostState): HostControls {
     },
     callsOf: (name) => recorder.callsOf(name),
     clearCalls: () => recorder.clear(),
+    checkInvariants: () => {
+      const faults = hostInvariantFaults(state);
+      if (faults.length > 0)
+        throw new Error(`the simulated host's stores are inconsistent: ${faults.join("; ")}`);
+    },
     override: (name, behaviour) => recorder.override(name, behaviour),
     restore: (name) => recorder.restore(name),
     settings: state.settings,

@@ -1,4 +1,5 @@
 import { KovraError } from "../core/errors";
+import { valueText } from "../core/errors/valueText";
 import { requireFunction } from "../whatsapp";
 
 const readMembership = (): Promise<unknown> =>
@@ -10,7 +11,7 @@ export async function joinWebBeta(value: boolean): Promise<boolean> {
   const current = await readMembership();
   if (current === given) return value;
   if (typeof given !== "boolean") {
-    const text = given ? String(given) : "<empty>";
+    const text = given ? valueText(given) : "<empty>";
     throw new KovraError("value_not_a_boolean", `Value ${text} is not a boolean`, { value: given });
   }
   await requireFunction("changeOptInStatusForExternalWebBeta")(value);

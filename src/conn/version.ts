@@ -1,5 +1,6 @@
 // The host's build constants and version tests on its dotted version text.
-import { compareVersions } from "compare-versions";
+import { compareVersions, validate } from "compare-versions";
+import { invalidArgument } from "../core/errors/invalidArgument";
 import { libraryLookups, type HostBuildConstants } from "../whatsapp";
 import type { BuildConstants } from "./types";
 
@@ -25,6 +26,8 @@ const hostVersion = (): string => String(findBuildConstants()?.VERSION_STR ?? FA
 
 /** The host's version is `version` or newer. */
 export function isWhatsAppVersionGTE(version: string): boolean {
+  if (typeof version !== "string" || !validate(version))
+    throw invalidArgument("isWhatsAppVersionGTE", "a dotted version text", version);
   return compareVersions(hostVersion(), version) >= 0;
 }
 

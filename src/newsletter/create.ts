@@ -1,3 +1,4 @@
+import { invalidArgument } from "../core/errors/invalidArgument";
 import { blobToBase64 } from "../core/util/blobToBase64";
 import { convertToFile } from "../core/util/convertToFile";
 import { downloadImage } from "../core/util/downloadImage";
@@ -15,8 +16,9 @@ async function jpegAtOwnSize(picture: FileInput): Promise<string> {
 
 /** Creates an own channel; the host's failure is the caller's. */
 export async function create(name: string, options: CreateNewsletterOptions = {}): Promise<NewsletterRecord> {
-  const picture = options.picture ? await jpegAtOwnSize(options.picture) : null;
-  const description = options.description || null;
+  if (typeof name !== "string") throw invalidArgument("newsletter.create", "a name text", name);
+  const picture = options?.picture ? await jpegAtOwnSize(options.picture) : null;
+  const description = options?.description || null;
   const answer = await requireFunction("createNewsletterQuery")({ name, description, picture });
   return newsletterRecord(answer, description);
 }

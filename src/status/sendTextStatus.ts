@@ -1,4 +1,5 @@
 import { InvalidColor } from "../core/errors/InvalidColor";
+import { invalidArgument } from "../core/errors/invalidArgument";
 import { assertColor } from "../core/util/assertColor";
 import type { SendMessageReturn } from "../chat/send/types";
 import { withStatusDefaults } from "./defaultSendStatusOptions";
@@ -22,6 +23,7 @@ export async function sendTextStatus(
   content: string,
   sendOptions: TextStatusOptions = {},
 ): Promise<SendMessageReturn> {
+  if (typeof content !== "string") throw invalidArgument("sendTextStatus", "a text", content);
   const options = withStatusDefaults(sendOptions);
   const backgroundColor = backgroundOf(options.backgroundColor);
   const font =

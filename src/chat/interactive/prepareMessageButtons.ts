@@ -1,4 +1,5 @@
 import { KovraError } from "../../core/errors/KovraError";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import type { RawMessage, SendMessageOptions } from "../send/types";
 import { createNativeFlowButtons } from "./createNativeFlowButtons";
 
@@ -14,7 +15,9 @@ const MAX_FILE_BUTTONS = 2;
 
 /** Turns a record whose options carry `buttons` into a native-flow interactive message. */
 export function prepareMessageButtons(record: RawMessage, options: SendMessageOptions): RawMessage {
-  if (options.buttons === undefined) return record;
+  if (options?.buttons === undefined) return record;
+  if (typeof record !== "object" || record === null)
+    throw invalidArgument("prepareMessageButtons", "a message record", record);
   const set = createNativeFlowButtons(options.buttons);
   const type = String(record.type ?? "chat");
   const mediaType = HEADER_MEDIA_TYPES[type];

@@ -23,7 +23,14 @@ export async function sendChargeMessage(
   items: readonly ChargeItem[],
   chargeOptions?: ChargeMessageOptions,
 ): Promise<SendMessageReturn> {
-  if (!chatId || !Array.isArray(items)) throw missingParameters();
+  // every item is a record of its own: a product or a custom line
+  const itemsGiven: unknown = items;
+  if (
+    !chatId ||
+    !Array.isArray(itemsGiven) ||
+    !itemsGiven.every((item) => typeof item === "object" && item !== null)
+  )
+    throw missingParameters();
   const options = withDefaultOptions(chargeOptions) as ChargeMessageOptions;
   const lines = await chargeLines(items, options.offset ?? 1000);
   const total = lines.subtotal + (options.tax ?? 0) + (options.shipping ?? 0) - (options.discount ?? 0);

@@ -1,4 +1,5 @@
 import { InvalidChat } from "../../core/errors/InvalidChat";
+import { valueText } from "../../core/errors/valueText";
 import { hostEntry } from "../../whatsapp";
 import { get } from "./get";
 import type { ChatOrChannel } from "./types";
@@ -8,7 +9,9 @@ import type { ChatOrChannel } from "./types";
  * identifier's text names one); "invalid_wid" for a bad identifier, "chat_not_found" when there is none.
  */
 export function assertGetChat(chatId: unknown): ChatOrChannel {
-  const chat = String(chatId).includes("newsletter") ? hostEntry("NewsletterStore").get(chatId) : get(chatId);
+  const chat = valueText(chatId).includes("newsletter")
+    ? hostEntry("NewsletterStore").get(chatId)
+    : get(chatId);
   if (!chat) throw new InvalidChat(chatId);
   return chat;
 }

@@ -1,5 +1,6 @@
 import { createLogger } from "../../core/debug";
 import { KovraError } from "../../core/errors/KovraError";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { hostNotAvailable, type MsgModel } from "../../whatsapp";
 import { getMessageById } from "./getMessageById";
 import { cachedMedia, type MediaFields } from "./mediaCache";
@@ -51,6 +52,8 @@ async function retryAsDocument(message: MsgModel, key: unknown, id: string): Pro
  * `{error: true, code: "media_not_found", message: "Media not found"}`.
  */
 export async function downloadMedia(key: unknown): Promise<Blob> {
+  // a list of keys would find a list of messages
+  if (Array.isArray(key)) throw invalidArgument("downloadMedia", "one message key", key);
   const message = await getMessageById(key);
   const id = keyText(message.id);
   const media = mediaOf(message);

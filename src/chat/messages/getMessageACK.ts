@@ -1,3 +1,4 @@
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { createWid, hostEntry, hostMethod, type Wid } from "../../whatsapp";
 import { getMessageById } from "./getMessageById";
 import type { MessageReceipts, ReceiptParticipant } from "./types";
@@ -32,6 +33,8 @@ const remaining = (value: unknown): number => Number(value) || 0;
 
 /** Who has received, read and played a message, one entry per participant with the time of each receipt. */
 export async function getMessageACK(key: unknown): Promise<MessageReceipts> {
+  // a list of keys would find a list of messages
+  if (Array.isArray(key)) throw invalidArgument("getMessageACK", "one message key", key);
   const message = await getMessageById(key);
   const info = ((await hostMethod(hostEntry("MsgInfoStore"), "find", "MsgInfoStore")(message.id)) ??
     {}) as Record<string, unknown>;

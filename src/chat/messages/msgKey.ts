@@ -1,5 +1,6 @@
 import { KovraError } from "../../core/errors/KovraError";
 import { invalidArgument } from "../../core/errors/invalidArgument";
+import { valueText } from "../../core/errors/valueText";
 import { hostEntry, hostMethod, type MsgKey } from "../../whatsapp";
 
 /** The text a key value carries: a non-empty text, a `_serialized` text, or what its own `toString` gives. */
@@ -9,7 +10,13 @@ function textForm(value: unknown): string | undefined {
   const serialized = (value as { _serialized?: unknown })._serialized;
   if (typeof serialized === "string" && serialized !== "") return serialized;
   if (typeof value.toString === "function" && value.toString !== Object.prototype.toString) {
-    const text = String(value);
+    // a text form that cannot be produced is no text form
+    let text: string;
+    try {
+      text = String(value);
+    } catch {
+      return undefined;
+    }
     return text === "" ? undefined : text;
   }
   return undefined;
@@ -38,5 +45,5 @@ export function toMsgKey(value: unknown, operation: string): MsgKey {
 
 /** The key's text form, as the host writes it. */
 export function keyText(key: MsgKey): string {
-  return typeof key._serialized === "string" ? key._serialized : String(key);
+  return typeof key._serialized === "string" ? key._serialized : valueText(key);
 }

@@ -25,6 +25,8 @@ export async function editMessage(
 ): Promise<SendMessageReturn> {
   if (typeof text !== "string") throw invalidArgument("editMessage", "a text", text);
   const options = withDefaultOptions(sendOptions);
+  // a list of ids would find a list of messages
+  if (Array.isArray(id)) throw invalidArgument("editMessage", "one message id", id);
   const message = await getMessageById(id);
   if (!hostAllowsEdit(message)) {
     throw new KovraError("edit_message_error", "Cannot edit this message", { id: keyText(message.id) });

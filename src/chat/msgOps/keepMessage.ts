@@ -1,4 +1,5 @@
 import { KovraError } from "../../core/errors/KovraError";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { enums, hostValue, requireFunction, type MsgModel } from "../../whatsapp";
 import { iAmAdmin } from "../../group/lookup/ownRole";
 import { getMessageById } from "../messages/getMessageById";
@@ -13,6 +14,8 @@ const isExpired = (message: MsgModel): boolean =>
  * may. Completes with the message read again.
  */
 export async function keepMessage(id: unknown, keep = true): Promise<MsgModel> {
+  // a list of ids would find a list of messages
+  if (Array.isArray(id)) throw invalidArgument("keepMessage", "one message id", id);
   const message = await getMessageById(id);
   const text = keyText(message.id);
   const remote = message.id.remote;

@@ -1,3 +1,4 @@
+import { valueText } from "../../core/errors/valueText";
 import { enums, hostValue } from "../../whatsapp";
 
 const TAG = "[Kovra.chat.pinMsg]";
@@ -20,7 +21,7 @@ export function pinDuration(duration: unknown): unknown {
     );
   } else {
     console.warn(
-      `${TAG} Invalid PinExpiryDurationOption: ${String(duration)}. Falling back to SevenDays. ` +
+      `${TAG} Invalid PinExpiryDurationOption: ${valueText(duration)}. Falling back to SevenDays. ` +
         `Valid options: ${valid.map(String).join(", ")}`,
     );
   }

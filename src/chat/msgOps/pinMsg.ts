@@ -1,4 +1,5 @@
 import { KovraError } from "../../core/errors/KovraError";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import {
   enums,
   hostEntry,
@@ -70,6 +71,8 @@ export async function pinMsg(
       { msgId: id, pin, duration },
     );
   }
+  // a list of ids would find a list of messages
+  if (Array.isArray(id)) throw invalidArgument("pinMsg", "one message id", id);
   const message = await getMessageById(id);
   const msgId = keyText(message.id);
   const chat = assertGetChat(message.id.remote) as ChatModel;

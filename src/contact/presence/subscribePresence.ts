@@ -1,5 +1,6 @@
 import { createLogger } from "../../core/debug";
 import { InvalidWid } from "../../core/errors/InvalidWid";
+import { valueText } from "../../core/errors/valueText";
 import { readFunction, hostEntry, hostMethod, requireFunction, type Wid } from "../../whatsapp";
 
 const log = createLogger("contact:subscribePresence");
@@ -14,7 +15,7 @@ export async function subscribePresence(ids: unknown): Promise<Wid[]> {
     try {
       subscribed.push(await subscribeOne(id));
     } catch (error) {
-      log("subscription failed for %s: %o", String(id), error);
+      log("subscription failed for %s: %o", valueText(id), error);
     }
   }
   return subscribed;

@@ -5,6 +5,12 @@ import { hostEntry, requireFunction, type Wid } from "../../whatsapp";
  * given: a value it holds no contact for gives an empty list.
  */
 export async function getCommonGroups(id: unknown): Promise<Wid[]> {
+  // a value without a text form names no contact the store could hold
+  try {
+    String(id);
+  } catch {
+    return [];
+  }
   const contact = hostEntry("ContactStore").get(id);
   if (!contact) return [];
   const groups = await requireFunction("findCommonGroups")(contact);

@@ -35,5 +35,7 @@ describe("toArrayBuffer", () => {
   it("rejects other values with a clear error", () => {
     expect(() => toArrayBuffer("abc" as unknown as number[])).toThrow(TypeError);
     expect(() => toArrayBuffer(1e12 as unknown as number[])).toThrow(/typed view or a list/);
+    // a case the fuzz found: a list holding a value without a number form failed inside the byte conversion
+    expect(() => toArrayBuffer([1, Object.create(null) as number])).toThrow(/typed view or a list/);
   });
 });

@@ -17,6 +17,7 @@ export function toArrayBuffer(
     copy.set(new Uint8Array(value.buffer, value.byteOffset, value.byteLength));
     return copy.buffer;
   }
-  if (Array.isArray(value)) return Uint8Array.from(value).buffer;
+  if (Array.isArray(value) && value.every((byte) => typeof byte === "number"))
+    return Uint8Array.from(value).buffer;
   throw new TypeError("toArrayBuffer expects an ArrayBuffer, a typed view or a list of byte values");
 }

@@ -66,4 +66,14 @@ describe("zembra.sendFile", () => {
     expect(page.reports()).toEqual([{ reqId: "f5", number: "15550100003", type: "image", send: "FAILED" }]);
     expect(page.consoleLines().map(([tag]) => tag)).toEqual(["zembra sendFile"]);
   });
+
+  // a case the fuzz found: the kind's text form was taken before anything was reported, and threw
+  it("a kind without a text form is reported as an empty kind, the send still answered", async () => {
+    page = await bootFacade();
+    const kind = Object.create(null) as object;
+    await settleFile(page.zembra.sendFile("f6", BOB_CHAT, pngDataUrl(), kind, "", false));
+    expect(page.reports()).toEqual([
+      expect.objectContaining({ reqId: "f6", number: "15550100003", type: "" }),
+    ]);
+  });
 });

@@ -1,0 +1,27 @@
+// Creating a channel: a name that is no text is refused before the host is asked; absent options are no options
+// (cases the fuzz found).
+import { afterEach, expect, it } from "vitest";
+import { bootKovraOnSim, settle, type NodeSimPage } from "../../support/nodeSim";
+
+let page: NodeSimPage | undefined;
+afterEach(() => page?.dispose());
+
+it.each([
+  ["a function", () => undefined],
+  ["a record", {}],
+  ["absent", undefined],
+])("a channel named by %s is refused as invalid_argument", async (_label, name) => {
+  page = await bootKovraOnSim({ login: "loggedIn" });
+  await expect(settle(page.Kovra.newsletter.create(name as never))).rejects.toMatchObject({
+    code: "invalid_argument",
+  });
+  expect(page.Sim.host.callsOf("createNewsletterQuery")).toEqual([]);
+});
+
+it("null options create a channel without picture or description", async () => {
+  page = await bootKovraOnSim({ login: "loggedIn" });
+  await settle(page.Kovra.newsletter.create("Fuzz news", null as never));
+  expect(page.Sim.host.callsOf("createNewsletterQuery").map((call) => call.args[0])).toEqual([
+    { name: "Fuzz news", description: null, picture: null },
+  ]);
+});
