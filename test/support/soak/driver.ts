@@ -154,8 +154,8 @@ export function installSoakDriver(args: SoakDriverArgs): void {
 
   /** A chat identifier for the lane's next request: a new registered number for a "fresh" lane. */
   const chatFor = (lane: number): string => {
-    const spec = plan.lanes[lane];
-    if (spec.kind !== "fresh") return spec.chatId;
+    const target = plan.lanes[lane];
+    if (target.kind !== "fresh") return target.chatId;
     const phone = `1777${String(freshCount++).padStart(7, "0")}`;
     host.addAccount({ phone, existence: { contactStore: "none" } });
     return `${phone}@c.us`;
