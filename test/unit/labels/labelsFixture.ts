@@ -1,32 +1,12 @@
 // The labels of the simulated page and the pages the label and list tests boot: a business or a personal
 // account, logged in.
 import type { SimModel } from "../../../sim/base";
+import { LABEL_PALETTE } from "../../../sim/host/functions/labels";
 import type { SimRelease, SimSystem } from "../../../sim/core/types";
 import { bootKovraOnSim, type NodeSimPage } from "../../support/nodeSim";
 
 /** The page's palette, by index. */
-export const PALETTE = [
-  "#ff9485",
-  "#64c4ff",
-  "#ffd429",
-  "#dfaef0",
-  "#99b6c1",
-  "#55ccb3",
-  "#ff9dff",
-  "#d3a91d",
-  "#6d7cce",
-  "#d7e752",
-  "#00d0e2",
-  "#ffc5c7",
-  "#93ceac",
-  "#f74848",
-  "#00a0f2",
-  "#83e422",
-  "#ffaf04",
-  "#b5ebff",
-  "#9ba6ff",
-  "#9368cf",
-];
+export const PALETTE = LABEL_PALETTE;
 
 /** Seeded entries: two business labels (colours 0 and 1) and one custom list (colour 2, order index 0). */
 export const LABELS = { newCustomer: "1", pendingPayment: "2", family: "3" } as const;

@@ -2,37 +2,10 @@
 // photo, the business account test and the business profile.
 import { afterEach, expect, it, vi } from "vitest";
 import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
+import { NodeFileReader, resized } from "../../support/nodeImagePipeline";
 
-// The image compressor needs a canvas, which Node lacks: here it answers with the size it was asked for, so the
-// test sees which images go to the host (the real resize runs in the browser tests).
-const resized = vi.hoisted(() => [] as Array<Record<string, unknown>>);
-vi.mock("compressorjs", () => ({
-  default: class {
-    constructor(_image: Blob, options: Record<string, unknown> & { success(blob: Blob): void }) {
-      resized.push({
-        width: options.width,
-        height: options.height,
-        mimeType: options.mimeType,
-        resize: options.resize,
-      });
-      options.success(new Blob([`${String(options.width)}px`], { type: String(options.mimeType) }));
-    }
-  },
-}));
-
-/** The page's file reader, which Node lacks, for the data URLs the host is handed. */
-class NodeFileReader {
-  result: string | null = null;
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  readAsDataURL(blob: Blob): void {
-    void blob.arrayBuffer().then((bytes) => {
-      this.result = `data:${blob.type};base64,${Buffer.from(bytes).toString("base64")}`;
-      this.onload?.();
-    });
-  }
-}
+// The image compressor and file reader need a browser: Node stand-ins that record the sizes asked for.
+vi.mock("compressorjs", () => import("../../support/nodeImagePipeline"));
 
 let page: NodeSimPage | undefined;
 afterEach(() => {
