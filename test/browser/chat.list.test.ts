@@ -1,7 +1,6 @@
 // Listing and finding chats end to end on the simulated page in Chromium, on both module systems: the facade's
 // one-to-one export (onlyUsers), a filtered range, and a chat created through the host's own find-or-create.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { useSimHarness } from "./harness";
 
 const harness = useSimHarness();
@@ -12,7 +11,6 @@ interface ChatView {
 
 interface PageView {
   Kovra: {
-    isFullReady: boolean;
     chat: {
       list(options?: Record<string, unknown>): Promise<ChatView[]>;
       find(id: string): Promise<ChatView>;
@@ -21,18 +19,9 @@ interface PageView {
   };
 }
 
-async function openReady(system: "meta" | "webpack"): Promise<Page> {
-  const page = await harness.open({ sim: { system, loginStart: "loggedIn", fillerModules: 200 } });
-  await page.waitForFunction(() => (window as unknown as PageView).Kovra?.isFullReady === true, undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  return page;
-}
-
 describe.each(["meta", "webpack"] as const)("chat list and find (%s)", (system) => {
   it("lists with filters and a range, and finds a chat the host creates", async () => {
-    const page = await openReady(system);
+    const page = await harness.openFullReady({ system });
     const answers = await page.evaluate(async () => {
       const { chat } = (window as unknown as PageView).Kovra;
       const texts = (chats: ChatView[]) => chats.map((c) => String(c.id));

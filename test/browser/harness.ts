@@ -14,6 +14,8 @@ export interface SimHarness {
   readonly server: SimServer;
   /** Opens the simulated page (library injected before the page's scripts unless told otherwise). */
   open(options?: OpenSimPageOptions): Promise<Page>;
+  /** Opens a small logged-in page (200 filler modules) with these page settings and waits for full readiness. */
+  openFullReady(sim?: OpenSimPageOptions["sim"]): Promise<Page>;
 }
 
 export function useSimHarness(): SimHarness {
@@ -58,6 +60,15 @@ export function useSimHarness(): SimHarness {
       const page = await openSimPage(required(browser, "browser"), required(server, "server"), options);
       // pages of a caller's own context are the caller's to close
       if (!options?.context) pages.push(page);
+      return page;
+    },
+    async openFullReady(sim) {
+      const page = await this.open({ sim: { loginStart: "loggedIn", fillerModules: 200, ...sim } });
+      await page.waitForFunction(
+        () => (window as unknown as { Kovra?: { isFullReady?: boolean } }).Kovra?.isFullReady === true,
+        undefined,
+        { timeout: 60_000, polling: 50 },
+      );
       return page;
     },
   };

@@ -2,7 +2,6 @@
 // account's labels created, edited, put on chats and deleted; a personal account's lists created, edited, put on
 // chats and reordered (the host's list actions loaded on demand), and the business operations it is refused.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { useSimHarness } from "./harness";
 
 const harness = useSimHarness();
@@ -14,26 +13,14 @@ type Call = (...args: unknown[]) => Promise<unknown>;
 
 interface PageView {
   Kovra: {
-    isFullReady: boolean;
     labels: Record<string, Call>;
     lists: Record<string, Call>;
   };
 }
 
-async function openReady(system: "meta" | "webpack", business: boolean): Promise<Page> {
-  const page = await harness.open({
-    sim: { system, loginStart: "loggedIn", fillerModules: 200, world: { me: { isBusiness: business } } },
-  });
-  await page.waitForFunction(() => (window as unknown as PageView).Kovra?.isFullReady === true, undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  return page;
-}
-
 describe.each(["meta", "webpack"] as const)("labels and lists (%s)", (system) => {
   it("a business account creates, edits, applies and deletes labels", async () => {
-    const page = await openReady(system, true);
+    const page = await harness.openFullReady({ system, world: { me: { isBusiness: true } } });
     const answers = await page.evaluate(
       async ({ alice, bob }) => {
         const { labels } = (window as unknown as PageView).Kovra;
@@ -64,7 +51,7 @@ describe.each(["meta", "webpack"] as const)("labels and lists (%s)", (system) =>
   });
 
   it("a personal account reads labels, is refused business operations, and keeps custom lists", async () => {
-    const page = await openReady(system, false);
+    const page = await harness.openFullReady({ system, world: { me: { isBusiness: false } } });
     const answers = await page.evaluate(
       async ({ alice, bob }) => {
         const { labels, lists } = (window as unknown as PageView).Kovra;

@@ -2,7 +2,6 @@
 // setting changed with its exception list and read back, a refused value, and an account blocked and unblocked
 // with the blocklist's announcements.
 import { describe, expect, it } from "vitest";
-import type { Page } from "playwright-core";
 import { useSimHarness } from "./harness";
 
 const harness = useSimHarness();
@@ -15,25 +14,15 @@ type Call = (...args: unknown[]) => unknown;
 
 interface PageView {
   Kovra: {
-    isFullReady: boolean;
     privacy: Record<string, Call>;
     blocklist: Record<string, Call>;
     on(event: string, listener: (...args: unknown[]) => void): void;
   };
 }
 
-async function openReady(system: "meta" | "webpack"): Promise<Page> {
-  const page = await harness.open({ sim: { system, loginStart: "loggedIn", fillerModules: 200 } });
-  await page.waitForFunction(() => (window as unknown as PageView).Kovra?.isFullReady === true, undefined, {
-    timeout: 60_000,
-    polling: 50,
-  });
-  return page;
-}
-
 describe.each(["meta", "webpack"] as const)("privacy and blocklist (%s)", (system) => {
   it("changes a setting with its exception list, reads it back, and refuses a value the category lacks", async () => {
-    const page = await openReady(system);
+    const page = await harness.openFullReady({ system });
     const answers = await page.evaluate(
       async ({ bob, carol }) => {
         const { privacy } = (window as unknown as PageView).Kovra;
@@ -60,7 +49,7 @@ describe.each(["meta", "webpack"] as const)("privacy and blocklist (%s)", (syste
   });
 
   it("blocks and unblocks an account, each change announced", async () => {
-    const page = await openReady(system);
+    const page = await harness.openFullReady({ system });
     const answers = await page.evaluate(async (alice) => {
       const { blocklist, on } = (window as unknown as PageView).Kovra;
       let syncs = 0;
