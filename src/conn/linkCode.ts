@@ -1,6 +1,6 @@
 // The page's one pairing-code flow, bound to the host and the internal event channel.
 import { internalEv } from "../core/ev";
-import { genLinkDeviceCodeForPhoneNumber } from "./genLinkDeviceCode";
+import { assertPhoneText, genLinkDeviceCodeForPhoneNumber } from "./genLinkDeviceCode";
 import { readEntry } from "../whatsapp";
 import { LinkCodeFlow } from "./LinkCodeFlow";
 
@@ -11,10 +11,12 @@ const flow = new LinkCodeFlow({
 });
 
 /** Starts (or joins) the managed pairing-code flow for `phone` and completes with its code. */
-export function startLinkDeviceCodeForPhoneNumber(
+export async function startLinkDeviceCodeForPhoneNumber(
   phone: string,
   sendPushNotification = true,
 ): Promise<string> {
+  // checked before the flow: the flow takes a missing phone for "no flow active"
+  assertPhoneText(phone);
   return flow.start(phone, sendPushNotification);
 }
 

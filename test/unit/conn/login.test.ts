@@ -171,6 +171,19 @@ forEachRelease("one-shot pairing code", ({ system, release }) => {
     });
     expect(page.Sim.host.callsOf("genLinkDeviceCodeForPhoneNumber")).toEqual([]);
   });
+
+  it.each([null, undefined, "", 5511999998888])(
+    "the managed flow refuses %s as a phone with the coded error, before any flow starts",
+    async (phone) => {
+      page = await bootKovraOnSim({ system, release, login: "qr" });
+      await expect(page.Kovra.conn.startLinkDeviceCodeForPhoneNumber(phone as string)).rejects.toMatchObject({
+        code: "send_the_phone_number_to_connect",
+        message: "Can't get code for without phone number param",
+      });
+      expect(page.Sim.host.callsOf("genLinkDeviceCodeForPhoneNumber")).toEqual([]);
+      expect(page.events.count("conn.link_code_error")).toBe(0);
+    },
+  );
 });
 
 describe("one-shot pairing code, host variations", () => {
