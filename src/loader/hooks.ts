@@ -2,6 +2,7 @@
 // registration order is kept because the timers are started in the order the listeners run.
 import { internalEv } from "../core/ev";
 import { invalidArgument } from "../core/errors/invalidArgument";
+import { asStartupWork, inStartupWork } from "../core/startupWork";
 
 export type LoaderStage = "loader.injected" | "loader.ready" | "loader.full_ready";
 
@@ -21,8 +22,10 @@ function hook(stage: LoaderStage, callback: () => unknown, delay: number): void 
     throw invalidArgument(HOOK_NAMES[stage], "a callback function", callback);
   if (!isDelay(delay))
     throw invalidArgument(HOOK_NAMES[stage], "a delay in ms (a number of 0 or more)", delay);
+  // registered by the library's own set-up or hooks: its reads are start-up reads
+  const own = inStartupWork();
   internalEv.on(stage, () => {
-    setTimeout(callback, delay);
+    setTimeout(() => (own ? asStartupWork(callback) : callback()), delay);
   });
 }
 

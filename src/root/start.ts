@@ -1,7 +1,9 @@
 import { buildConfig } from "../core/config";
+import { asStartupWork } from "../core/startupWork";
 import { armAnalytics } from "../core/analytics/setup";
 import { injectLoader } from "../loader";
 import { setupLoader } from "../loader/setupLoader";
+import { armIdleResolution } from "../whatsapp";
 import { isAuthenticated, isMultiDevice } from "../conn/state";
 import { registerDeviceNamePatch } from "./deviceNamePatch";
 import { setupNamespaces } from "./namespaces";
@@ -18,10 +20,13 @@ interface KovraGlobals {
  */
 export function start(scope: KovraGlobals = globalThis as KovraGlobals): KovraRoot {
   buildConfig(scope);
-  setupLoader();
-  registerDeviceNamePatch();
-  armAnalytics({ isAuthenticated, isMultiDevice });
-  setupNamespaces();
+  asStartupWork(() => {
+    setupLoader();
+    armIdleResolution();
+    registerDeviceNamePatch();
+    armAnalytics({ isAuthenticated, isMultiDevice });
+    setupNamespaces();
+  });
   const root = createRoot();
   scope.Kovra = root;
   injectLoader();

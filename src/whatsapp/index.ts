@@ -66,6 +66,7 @@ export {
   mergeRecords,
   _moduleIdMap,
   inspectEntry,
+  armIdleResolution,
 } from "./registry";
 export type {
   PathSpec,

@@ -159,6 +159,14 @@ async function reachStage(Kovra: KovraRoot, stage: NodeSimStage): Promise<void> 
   await vi.advanceTimersByTimeAsync(1);
 }
 
+/**
+ * Lets the library's own work of the quiet moment after full readiness happen now (the walk for the entries
+ * nobody has read yet, which may test stand-ins that ask the host), before a test counts host calls.
+ */
+export async function afterStartupIdleWork(): Promise<void> {
+  await vi.advanceTimersByTimeAsync(2_500);
+}
+
 export const SYSTEMS: readonly SimSystem[] = ["meta", "webpack"];
 export const RELEASES: readonly SimRelease[] = ["current", "older", "lacking"];
 

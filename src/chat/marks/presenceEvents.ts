@@ -23,8 +23,8 @@ async function subscribeAll(chats: ChatModel[]): Promise<void> {
 
 /** Subscribes every chat's presence, then listens to the host's chat state changes for the page's life. */
 export async function installPresenceEvents(): Promise<void> {
-  await subscribeAll(hostEntry("ChatStore").getModelsArray());
   const store = hostEntry("PresenceStore");
+  await subscribeAll(hostEntry("ChatStore").getModelsArray());
   store.on("change:chatstate.type", (changed: unknown) => {
     const presence = presenceOfChange(store, changed);
     const state = presence?.chatstate?.type;

@@ -1,5 +1,6 @@
 import { EventEmitter2 } from "eventemitter2";
 import { createLogger } from "../debug";
+import { outsideStartupWork } from "../startupWork";
 
 const CHANNEL_OPTIONS = { wildcard: false, maxListeners: 0, ignoreErrors: false } as const;
 
@@ -22,7 +23,7 @@ internalEv.onAny((event: string | string[], ...args: unknown[]) => {
   // The forwarder runs before the library's own listeners: a failing public listener must not keep them
   // from running, so its failure is raised again on a task of its own, where the page reports it.
   try {
-    ev.emit(event, ...args);
+    outsideStartupWork(() => ev.emit(event, ...args));
   } catch (failure) {
     setTimeout(() => {
       throw failure;

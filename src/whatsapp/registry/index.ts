@@ -14,3 +14,4 @@ export { ValueMap } from "./ValueMap";
 export { inspectEntry } from "./entryInfo";
 export type { EntryInfo, EntryState } from "./entryInfo";
 export { registryStats } from "./registryStats";
+export { armIdleResolution } from "./idleResolution";

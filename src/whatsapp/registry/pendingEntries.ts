@@ -1,5 +1,8 @@
 // Entries not settled yet. The first read that would have to search the host's modules searches for all of
-// them in the same walk, so reading every entry costs about one walk instead of one per entry.
+// them in the same walk, so reading every entry costs about one walk instead of one per entry. The library's
+// own start-up reads only the few entries readiness needs: those search for one module each, and the rest are
+// walked for at an idle moment after full readiness, so start-up does not wait for the walk.
+import { inStartupWork } from "../../core/startupWork";
 import { hasFreshAnswer } from "../../loader/search/answers";
 import { searchAll } from "../../loader/search/searchAll";
 import type { ModulePredicate } from "../../loader/types";
@@ -29,8 +32,14 @@ export function settlePending(entry: PendingEntry): void {
 
 /** Before `predicate` is searched for: when that would walk the modules, the walk answers every entry. */
 export function searchPendingWith(predicate: ModulePredicate): void {
-  if (!registryStats.onePass || hasFreshAnswer(predicate)) return;
+  if (!registryStats.onePass || inStartupWork() || hasFreshAnswer(predicate)) return;
   const predicates = new Set<ModulePredicate>([predicate]);
   for (const entry of pending) predicates.add(entry.searchPredicate());
   searchAll(predicates);
+}
+
+/** Answers every entry not settled yet in one walk, now; entries still settle on their own first read. */
+export function searchAllPending(): void {
+  if (!registryStats.onePass || pending.size === 0) return;
+  searchAll([...pending].map((entry) => entry.searchPredicate()));
 }

@@ -1,7 +1,12 @@
 // Typing, recording and paused marks through the public root, with the page's clock: when the paused mark
 // follows, which timer a later mark cancels, and what happens for a chat the host does not hold.
 import { afterEach, expect, it, vi } from "vitest";
-import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
+import {
+  afterStartupIdleWork,
+  bootKovraOnSim,
+  forEachRelease,
+  type NodeSimPage,
+} from "../../support/nodeSim";
 
 const ALICE = "15550100002@c.us";
 const BOB = "15550100003@c.us";
@@ -109,6 +114,7 @@ forEachRelease("chat state marks", ({ system, release }) => {
 
   it("refuses a chat the host does not hold, a bad identifier and a bad duration, before any mark", async () => {
     page = await bootKovraOnSim({ system, release, login: "loggedIn" });
+    await afterStartupIdleWork();
     const { Kovra, Sim } = page;
     Sim.host.clearCalls();
     const marks = [

@@ -2,7 +2,12 @@
 // "chat.presence_change" announcements for users and groups, and the host's unread counting adjusted after
 // full readiness.
 import { afterEach, expect, it, vi } from "vitest";
-import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
+import {
+  afterStartupIdleWork,
+  bootKovraOnSim,
+  forEachRelease,
+  type NodeSimPage,
+} from "../../support/nodeSim";
 
 const ALICE = "15550100002@c.us";
 const BOB = "15550100003@c.us";
@@ -20,6 +25,7 @@ const unreadOf = (p: NodeSimPage, chat: string): unknown =>
 forEachRelease("presence", ({ system, release }) => {
   it("getLastSeen: false for a chat the host does not hold, without subscribing; a bad identifier is refused", async () => {
     page = await bootKovraOnSim({ system, release, login: "loggedIn" });
+    await afterStartupIdleWork();
     const { Kovra, Sim } = page;
     Sim.host.clearCalls();
     expect(await Kovra.chat.getLastSeen(DAVE)).toBe(false);

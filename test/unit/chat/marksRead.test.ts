@@ -2,7 +2,12 @@
 // the host still owes, and the per-chat order of read-receipt work.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { SimModel } from "../../../sim/base";
-import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
+import {
+  afterStartupIdleWork,
+  bootKovraOnSim,
+  forEachRelease,
+  type NodeSimPage,
+} from "../../support/nodeSim";
 
 const ALICE = "15550100002@c.us";
 const BOB = "15550100003@c.us";
@@ -73,6 +78,7 @@ forEachRelease("read marks", ({ system, release }) => {
 
   it("markMessageAsRead leaves an own message and its chat alone", async () => {
     page = await bootKovraOnSim({ system, release, login: "loggedIn" });
+    await afterStartupIdleWork();
     const { Kovra, Sim } = page;
     const own = keyTextOf(message(page, "SIMA0000000000000001"));
     Sim.host.clearCalls();
@@ -83,6 +89,7 @@ forEachRelease("read marks", ({ system, release }) => {
 
   it("two marks on one chat run their host work one after the other; a failed one does not stop the next", async () => {
     page = await bootKovraOnSim({ system, release, login: "loggedIn" });
+    await afterStartupIdleWork();
     const { Kovra, Sim } = page;
     const [thanks, glad] = ["SIMG0000000000000002", "SIMG0000000000000003"].map((id) =>
       keyTextOf(message(page!, id)),

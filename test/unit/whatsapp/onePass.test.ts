@@ -65,3 +65,70 @@ forEachRelease("one pass against one search per entry", ({ system, release }) =>
     expect(onePass.calls).toBeLessThan(single.calls / 3);
   });
 });
+
+it.each(["meta", "webpack"] as const)(
+  "on %s, start-up searches only for what readiness reads, and the rest is walked for after full readiness",
+  async (system) => {
+    const callsAt = async (onePass: boolean) => {
+      vi.spyOn(console, "error").mockImplementation(() => undefined);
+      page = await bootKovraOnSim({
+        system,
+        stage: "started",
+        login: "loggedIn",
+        sim: { fillerModules: 200, lazyModules: false },
+      });
+      const stats = view(page)._registryStats;
+      stats.onePass = onePass;
+      stats.counting = true;
+      stats.predicateCalls = 0;
+      await page.reach("fullReady");
+      return stats;
+    };
+    const single = (await callsAt(false)).predicateCalls;
+    page?.dispose();
+
+    const stats = await callsAt(true);
+    // the same searches as one per entry: start-up does not wait for a walk over every entry
+    expect(stats.predicateCalls).toBe(single);
+    // a quiet moment after full readiness answers every entry not read yet, in one walk
+    await vi.advanceTimersByTimeAsync(2_500);
+    const afterWalk = stats.predicateCalls;
+    expect(afterWalk).toBeGreaterThan(single);
+    view(page!)._inspectCatalogues();
+    expect(stats.predicateCalls).toBe(afterWalk);
+    vi.mocked(console.error).mockRestore();
+  },
+);
+
+it.each(["meta", "webpack"] as const)(
+  "on %s, a read by the embedding page's own listener of an announcement walks for every entry at once",
+  async (system) => {
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    page = await bootKovraOnSim({
+      system,
+      stage: "started",
+      login: "loggedIn",
+      sim: { fillerModules: 200, lazyModules: false },
+    });
+    const stats = view(page)._registryStats;
+    stats.counting = true;
+    const catalogues = (
+      page.Kovra.whatsapp as unknown as { _catalogues: Record<string, Record<string, unknown>> }
+    )._catalogues;
+    let afterFirstRead = -1;
+    page.Kovra.on("loader.ready", () => {
+      const unread = view(page!)
+        ._inspectCatalogues(false)
+        .find((report) => report.state === "lazy");
+      stats.predicateCalls = 0;
+      if (unread) void catalogues[unread.record][unread.name];
+      afterFirstRead = stats.predicateCalls;
+      view(page!)._inspectCatalogues();
+    });
+    await page.reach("ready");
+    // the first read answered every entry: reading all of them afterwards tested no predicate again
+    expect(afterFirstRead).toBeGreaterThan(0);
+    expect(stats.predicateCalls).toBe(afterFirstRead);
+    vi.mocked(console.error).mockRestore();
+  },
+);
