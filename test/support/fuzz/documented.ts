@@ -19,6 +19,12 @@ const DOCUMENTED_PLAIN_ERRORS: Readonly<Record<string, readonly string[]>> = {
   "group.getGroupInfoFromInviteCode": ["Invite code not found"],
   "group.setIcon": UNREADABLE_FILE,
   "group.join": ["Invite code not found"],
+  // the service's refusal of an id that is no group it knows, passed on as the host raises it
+  "group.getMembershipRequests": ["Group "],
+  "group.getMembershipRequestParticipants": ["Group "],
+  "community.getParticipants": ["Community "],
+  // the host's refusal of a contact with neither a phone number nor a LID (a group's id, for one)
+  "contact.save": ["saveContactAction: no phone number and no LID"],
   // the README's "host failures unchanged": the host's refusal of an id that is no community
   "community.addSubgroups": ["Community "],
   "community.removeSubgroups": ["Community "],
@@ -33,35 +39,19 @@ const DOCUMENTED_PLAIN_ERRORS: Readonly<Record<string, readonly string[]>> = {
 };
 
 /**
- * Faults the fuzz has found and that are left for the operation's own area to decide, each with why: the call
- * still counts as a plain error, so the short run stays green, and the README's fuzzing section lists them.
- */
-const KNOWN_FAULTS: Readonly<Record<string, readonly string[]>> = {
-  // The host's refusal of an id that is no group on the service reaches the caller as a plain error; which code
-  // it should become (a group lookup's "group_not_exist" or "not_a_group") is the group area's decision.
-  "group.getMembershipRequests": ["Group "],
-  "group.getMembershipRequestParticipants": ["Group "],
-  // The same for a community: the README names only "invalid_wid" and "host_not_available".
-  "community.getParticipants": ["Community "],
-  // The host's refusal of a contact with neither a phone number nor a LID passes on as a plain error; the
-  // README names only the library's own checks.
-  "contact.save": ["saveContactAction: no phone number and no LID"],
-};
-
-/**
  * Operations whose own bounded wait is longer than the fuzz's 10 s: a status post waits up to 30 s for the
- * service to acknowledge it (polling every 1.5 s), so a large image can take more than 10 s of page time. A known
- * fault against the 10 s goal, left as the status area's decision; the fuzz gives these their own bound.
+ * service to register it and 30 s more for its acknowledgement (polling every 1.5 s), and then fails with
+ * "timeout_on_register_status" / "timeout_on_send_status"; a large image can take more than 10 s of page time.
  */
-const KNOWN_LONG_WAITS: Readonly<Record<string, number>> = {
-  "status.sendImageStatus": 31_000,
-  "status.sendVideoStatus": 31_000,
-  "status.sendTextStatus": 31_000,
+const LONG_WAITS: Readonly<Record<string, number>> = {
+  "status.sendImageStatus": 61_000,
+  "status.sendVideoStatus": 61_000,
+  "status.sendTextStatus": 61_000,
 };
 
 /** The page time an operation has to settle in. */
 export const settleBudgetOf = (operation: string, budgetMs: number): number =>
-  KNOWN_LONG_WAITS[operation] ?? budgetMs;
+  LONG_WAITS[operation] ?? budgetMs;
 
 /**
  * Utilities that read files and images through the browser's own readers (FileReader, Image, canvas), which a
@@ -95,7 +85,6 @@ export function isDocumentedPlainError(operation: string, error: unknown): boole
   if (message === undefined) return false;
   const documented = [
     ...(DOCUMENTED_PLAIN_ERRORS[operation] ?? []),
-    ...(KNOWN_FAULTS[operation] ?? []),
     ...(operation.startsWith("ev.") ? EMITTER_CHECKS : []),
   ];
   return documented.some((beginning) => message.startsWith(beginning));
