@@ -82,6 +82,21 @@ describe("configuration", () => {
     expect(collected.updates.map(({ path }) => path)).toEqual([["googleAnalyticsUserProperty", "plan"]]);
   });
 
+  it("announces a write to an object stored under two keys with the key it was reached by", () => {
+    const shared = { plan: "free" };
+    const config = buildConfig({ KovraConfig: { googleAnalyticsUserProperty: shared } });
+    (config as unknown as Record<string, unknown>).backup = shared;
+    const collected = collectUpdates();
+    stop = collected.stop;
+    config.googleAnalyticsUserProperty.plan = "pro";
+    (config as unknown as { backup: { plan: string } }).backup.plan = "team";
+    expect(collected.updates.map(({ path }) => path)).toEqual([
+      ["googleAnalyticsUserProperty", "plan"],
+      ["backup", "plan"],
+    ]);
+    expect(shared.plan).toBe("team");
+  });
+
   it("keeps the written value when a listener fails", () => {
     const config = buildConfig({});
     const failing = () => {

@@ -15,12 +15,17 @@ type Live<T> = T & { readonly isProxy: true };
  * every write is announced as "config.update" with the full key path.
  */
 export function createLiveConfig<T extends object>(values: T): Live<T> {
-  const views = new WeakMap<object, object>();
+  // One view per object and path: an object stored under two keys announces each write under the key it was
+  // reached by.
+  const views = new WeakMap<object, Map<string, object>>();
   const targets = new WeakMap<object, object>();
   const holder: { root?: object } = {};
 
   const view = (target: object, path: string[]): object => {
-    const cached = views.get(target);
+    const pathKey = JSON.stringify(path);
+    let byPath = views.get(target);
+    if (!byPath) views.set(target, (byPath = new Map()));
+    const cached = byPath.get(pathKey);
     if (cached) return cached;
     const proxy = new Proxy(target, {
       get(obj, key, receiver) {
@@ -40,7 +45,7 @@ export function createLiveConfig<T extends object>(values: T): Live<T> {
         return true;
       },
     });
-    views.set(target, proxy);
+    byPath.set(pathKey, proxy);
     targets.set(proxy, target);
     return proxy;
   };
