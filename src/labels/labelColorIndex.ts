@@ -1,5 +1,5 @@
 import { KovraError } from "../core/errors/KovraError";
-import { colorIsInLabelPalette, getLabelColorPalette } from "./palette";
+import { colorIsInLabelPalette, getLabelColorPalette, wholeColorIndex } from "./palette";
 
 /** A colour option given by the caller: nothing given is null or absent; 0 is the palette's first colour. */
 export const isColorGiven = (labelColor: unknown): boolean => labelColor !== undefined && labelColor !== null;
@@ -11,7 +11,7 @@ export const isColorGiven = (labelColor: unknown): boolean => labelColor !== und
 export async function labelColorIndex(labelColor: unknown): Promise<number> {
   let value = labelColor;
   if (typeof value === "string" && value.length > 2) value = (await getLabelColorPalette()).indexOf(value);
-  const index = parseInt(String(value), 10);
+  const index = wholeColorIndex(value);
   if (!(await colorIsInLabelPalette(index)))
     throw new KovraError("color_not_in_pallet", "Color not in pallet");
   return index;

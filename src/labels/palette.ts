@@ -12,11 +12,17 @@ export async function getLabelColorPalette(): Promise<string[]> {
   return palette.map(String);
 }
 
+/**
+ * A colour option read as a whole number: a number cut to its whole part (its text may carry an exponent, as
+ * "1e+21", whose leading digits are not its value), a text by its leading digits.
+ */
+export const wholeColorIndex = (color: unknown): number =>
+  typeof color === "number" ? Math.trunc(color) : parseInt(String(color), 10);
+
 /** The colour is one of the palette's texts, or a palette index (read as a whole number). */
 export async function colorIsInLabelPalette(color: unknown): Promise<boolean> {
   assertIsBusiness();
   const palette = await getLabelColorPalette();
-  const text = String(color);
-  const index = parseInt(text, 10);
-  return palette.includes(text) || (index >= 0 && index < palette.length);
+  const index = wholeColorIndex(color);
+  return palette.includes(String(color)) || (index >= 0 && index < palette.length);
 }

@@ -38,9 +38,10 @@ const given = (value: string | undefined): boolean => typeof value === "string" 
  */
 export async function edit(
   newsletterId: unknown,
-  options: EditNewsletterOptions = {},
+  givenOptions: EditNewsletterOptions = {},
 ): Promise<NewsletterRecord> {
   const channel = assertNewsletterChat(newsletterId);
+  const options = givenOptions ?? {};
   const picture = options.picture ? await squareJpeg(options.picture) : null;
   await requireFunction("editNewsletterMetadataAction")(
     channel,

@@ -104,6 +104,8 @@ describe("labels on a business account", () => {
     ["a palette text in other letter case", PALETTE[5].toUpperCase()],
     ["an index past the palette", PALETTE.length],
     ["a negative index", -1],
+    // its text is "1e+21", whose leading digit is no index of it
+    ["an index too large to write without an exponent", 1e21],
   ])("addNewLabel with %s fails with color_not_in_pallet and creates nothing", async (_, labelColor) => {
     page = await bootAccount();
     await expect(page.Kovra.labels.addNewLabel("VIP", { labelColor })).rejects.toMatchObject({
@@ -245,6 +247,8 @@ describe("the label palette", () => {
     [PALETTE[4], true],
     [PALETTE.length, false],
     [-1, false],
+    [1e21, false],
+    [2.9, true],
     ["#123456", false],
     ["red", false],
   ])("colorIsInLabelPalette(%j) is %s", async (color, inPalette) => {
