@@ -63,12 +63,13 @@ export function readParticipantEntry(
     wid = keys[0];
     fields = inner;
   }
+  // members in the order callers read them: the invite code, when there is one, before its expiry
   const result: ParticipantResult = {
     wid,
     code: Number(fields.code),
+    ...(typeof fields.invite_code === "string" ? { invite_code: fields.invite_code } : {}),
     invite_code_exp: expiryOf(fields.invite_code_exp),
   };
-  if (typeof fields.invite_code === "string") result.invite_code = fields.invite_code;
   return { result, rawCode: fields.code };
 }
 

@@ -13,14 +13,19 @@ export async function setDescription(groupId: unknown, description: unknown): Pr
   assertPermitted(groupChat, PERMISSIONS.description);
   const metadata = groupMetadataOf(groupChat);
   const newDescId = requireFunction("randomMessageId")();
-  // newer releases take the change as one record, older ones as four values in this order
+  // newer releases take the change as one record (no description as null), older ones as four values
   const change = {
     groupWid: groupChat.id,
     desc: text === "" ? null : text,
     newDescId,
     prevDescId: metadata.descId,
   };
-  await callByParameterCount(requireFunction("sendSetGroupDescription"), change);
+  await callByParameterCount(requireFunction("sendSetGroupDescription"), change, [
+    groupChat.id,
+    text,
+    newDescId,
+    metadata.descId,
+  ]);
   writeFields(metadata, { descId: newDescId, desc: text });
   return true;
 }

@@ -111,14 +111,14 @@ forEachRelease("group lookup", ({ system, release }) => {
     });
   });
 
-  it("finds a member listed under its LID when asked with its phone number", async () => {
+  it.each([
+    ["listed under its LID, asked with its phone number", BY_LID, `${CAROL}@c.us`, "100000000000004@lid"],
+    ["listed under its phone number, asked with its LID", OWNED, "100000000000003@lid", `${BOB}@c.us`],
+  ])("finds a member %s", async (_case, groupId, asked, listed) => {
     page = await boot(system, release);
-    const { groupChat, participants } = await page.Kovra.group.ensureGroupAndParticipants(
-      BY_LID,
-      `${CAROL}@c.us`,
-    );
-    expect(String(groupChat.id)).toBe(BY_LID);
-    expect(String(participants[0].id)).toBe("100000000000004@lid");
+    const { groupChat, participants } = await page.Kovra.group.ensureGroupAndParticipants(groupId, asked);
+    expect(String(groupChat.id)).toBe(groupId);
+    expect(String(participants[0].id)).toBe(listed);
   });
 
   it("makes a participant the group lacks only when asked to", async () => {

@@ -285,6 +285,13 @@ forEachRelease("group creation", ({ system, release }) => {
         invite_code_exp: 1767225600,
       },
     });
+    // the members come in the order every participant result keeps
+    expect(Object.keys(result.participants[user(DAVE)])).toEqual([
+      "wid",
+      "code",
+      "invite_code",
+      "invite_code_exp",
+    ]);
     const chat = Kovra.chat.get(result.gid) as { groupMetadata?: { stale?: unknown; subject?: unknown } };
     expect(chat.groupMetadata?.stale).toBe(false);
     expect(ids(await Kovra.group.getParticipants(result.gid))).toEqual([user(ME), user(ALICE)]);

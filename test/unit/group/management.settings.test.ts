@@ -65,7 +65,12 @@ forEachRelease("group settings", ({ system, release }) => {
     expect(Sim.host.callsOf(name("sendSetGroupDescription"))[0].args).toHaveLength(
       release === "older" ? 4 : 1,
     );
-    expect([String(first.groupWid), first.desc, second.desc]).toEqual([OWNED, "About us", null]);
+    // an empty description is null in the record, and the text itself among the four values
+    expect([String(first.groupWid), first.desc, second.desc]).toEqual([
+      OWNED,
+      "About us",
+      release === "older" ? "" : null,
+    ]);
     // each change names the one it replaces
     expect(second.prevDescId).toBe(first.newDescId);
     const metadata = Sim.host.stores.GroupMetadataCollection.get(OWNED);
