@@ -35,7 +35,8 @@ const TEMPLATE_BUTTONS: Readonly<Record<string, (p: Record<string, unknown>, ind
       index,
       urlButton: {
         displayText: shown(p.display_text),
-        url: `${getConfig().copyCodePageUrl}?otp_type=COPY_CODE&code=otp${String(p.copy_code ?? "")}`,
+        // encoded, so a code holding "&", "#" or "=" stays one query value
+        url: `${getConfig().copyCodePageUrl}?otp_type=COPY_CODE&code=otp${encodeURIComponent(String(p.copy_code ?? ""))}`,
       },
     }),
   };

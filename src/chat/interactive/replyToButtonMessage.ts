@@ -1,7 +1,8 @@
 import { KovraError } from "../../core/errors/KovraError";
 import { invalidArgument } from "../../core/errors/invalidArgument";
+import { valueText } from "../../core/errors/valueText";
 import { requireFunction, type Collection, type MsgModel } from "../../whatsapp";
-import { assertGetChat } from "../lookup/assertGetChat";
+import { get } from "../lookup/get";
 
 interface HydratedButton {
   index?: number;
@@ -16,7 +17,8 @@ export async function replyToButtonMessage(
   messageId: unknown,
   choice: { buttonIndex: number },
 ): Promise<unknown> {
-  const chat = assertGetChat(chatId);
+  const chat = get(chatId);
+  if (!chat) throw new KovraError("chat_not_found", `Chat ${valueText(chatId)} not found`, { id: chatId });
   const msgs = (chat as { msgs?: Partial<Collection<MsgModel>> }).msgs;
   const message = (typeof msgs?.get === "function" ? msgs.get(messageId) : undefined) as
     (MsgModel & { hydratedButtons?: unknown }) | undefined;

@@ -1,6 +1,6 @@
+import { getMyUserLid, getMyUserWid } from "../../conn/identity";
 import { hostEntry, hostMethod, requireFunction, type ChatModel, type MsgModel } from "../../whatsapp";
 import { generateMessageID } from "../send/generateMessageID";
-import { ownSender } from "../send/ownSender";
 import { fileFromContent } from "../sendFile/fileFromContent";
 import { cardFileNotImage, cardUploadFailed } from "./carouselErrors";
 import { isRecord } from "./unwrapKnownMessage";
@@ -27,6 +27,17 @@ const UPLOAD_FIELDS = [
   "thumbnailWidth",
 ] as const;
 
+/** A card image is the own account's upload: under its LID where it has one, else under its own user. */
+function cardImageSender(): unknown {
+  try {
+    const lid = getMyUserLid();
+    if (lid !== undefined && lid !== null) return lid;
+  } catch {
+    // an account without a LID uploads under its own user
+  }
+  return getMyUserWid();
+}
+
 /** Sets fields on a host model through its own setter, so its listeners hear the change. */
 export function setModelFields(model: MsgModel, fields: Record<string, unknown>): void {
   const set = (model as { set?: unknown }).set;
@@ -49,7 +60,7 @@ export async function uploadCardImage(chat: ChatModel, input: unknown): Promise<
   const model = new ModelClass({
     ...(isRecord(props) ? props : {}),
     id: key,
-    from: ownSender(chat.id),
+    from: cardImageSender(),
     to: chat.id,
     isNewMsg: true,
     type: "image",

@@ -45,8 +45,8 @@ function sender(reaction: HostReaction): ReactionSender {
 }
 
 function byMe(reaction: HostReaction): ReactionByMe {
-  const { sender: senderUserJid, ...rest } = sender(reaction);
-  return { ...rest, senderUserJid };
+  const { id, orphan, msgId, reactionText, read, sender: senderUserJid, timestamp } = sender(reaction);
+  return { id, orphan, msgId, reactionText, read, senderUserJid, timestamp };
 }
 
 function group(record: HostReactionGroup): ReactionGroup {

@@ -142,6 +142,24 @@ forEachRelease("interactive host adjustments", ({ system, release }) => {
         },
       },
     });
+    // a code is one query value, whatever characters it holds
+    await sendButtons(page, BOB_CHAT, [{ code: "7&otp_type=X #1", text: "Copy" }]);
+    const [, second] = perDevice(lastStanza(page));
+    expect(second.proto.documentWithCaptionMessage).toMatchObject({
+      message: {
+        templateMessage: {
+          hydratedTemplate: {
+            hydratedButtons: [
+              {
+                urlButton: {
+                  url: "https://copy.example/code?otp_type=COPY_CODE&code=otp7%26otp_type%3DX%20%231",
+                },
+              },
+            ],
+          },
+        },
+      },
+    });
   });
 
   it("moves the media part into the interactive header, for the phone and the companion", async () => {

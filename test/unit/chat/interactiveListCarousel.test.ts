@@ -3,7 +3,7 @@ import { afterEach, expect, it } from "vitest";
 import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 import { debugLines } from "./messagesFixture";
 import { settleFile } from "./sendFileFixture";
-import { ALICE_CHAT, BOB_CHAT, lastRecord, bootSendPage as boot } from "./sendFixture";
+import { ALICE_CHAT, BOB_CHAT, OWN_LID, lastRecord, bootSendPage as boot } from "./sendFixture";
 
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
@@ -216,11 +216,10 @@ forEachRelease("carousel messages", ({ system, release }) => {
     await settleFile(Kovra.chat.sendCarouselMessage(BOB_CHAT, { body: "x", cards: [dataCard()] }));
     const [upload] = Sim.host.callsOf("uploadMediaWithPrep");
     expect(upload.args[1]).toEqual({ isMediaCryptoExpectedForChat: true, type: "image" });
-    expect((upload.args[0] as { attributes: Record<string, unknown> }).attributes).toMatchObject({
-      type: "image",
-      isNewMsg: true,
-      mimetype: "image/png",
-    });
+    const uploaded = (upload.args[0] as { attributes: Record<string, unknown> }).attributes;
+    expect(uploaded).toMatchObject({ type: "image", isNewMsg: true, mimetype: "image/png" });
+    // the card image is the own account's upload under its LID, whatever the chat
+    expect(String(uploaded.from)).toBe(OWN_LID);
     expect(Sim.host.callsOf("prepRawMedia")[0].args[1]).toEqual({ maxDimension: 1600 });
     const [stored] = Sim.host.media.uploads;
     expect(stored).toMatchObject({ mediaType: "image", mimetype: "image/png", size: 70 });

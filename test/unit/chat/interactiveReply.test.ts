@@ -38,7 +38,13 @@ forEachRelease("answering a button", ({ system, release }) => {
     const notReplyable =
       "Only quick reply buttons can be replied to. URL and Call buttons cannot be replied to programmatically.";
     const cases = [
-      { chat: "15559999999@c.us", msg: id, index: 0, code: "chat_not_found" },
+      {
+        chat: "15559999999@c.us",
+        msg: id,
+        index: 0,
+        code: "chat_not_found",
+        message: "Chat 15559999999@c.us not found",
+      },
       {
         chat: ALICE_CHAT,
         msg: `false_${ALICE_CHAT}_NOPE`,

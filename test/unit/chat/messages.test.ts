@@ -131,6 +131,25 @@ forEachRelease("chat message details", ({ system, release }) => {
     const withMine = await Kovra.chat.getReactions(keyOf(210));
     expect(withMine.reactionByMe).toMatchObject({ reactionText: "👍", msgId: expect.anything() });
     expect(String(withMine.reactionByMe?.senderUserJid)).toBe("15550100001@c.us");
+    // the records' keys in the order callers print and compare them
+    expect(Object.keys(withMine.reactionByMe ?? {})).toEqual([
+      "id",
+      "orphan",
+      "msgId",
+      "reactionText",
+      "read",
+      "senderUserJid",
+      "timestamp",
+    ]);
+    expect(Object.keys(withMine.reactions[0].senders[0])).toEqual([
+      "id",
+      "msgId",
+      "reactionText",
+      "read",
+      "sender",
+      "orphan",
+      "timestamp",
+    ]);
     expect(withMine.reactions).toHaveLength(1);
     expect(withMine.reactions[0]).toMatchObject({ aggregateEmoji: "👍", hasReactionByMe: true });
     expect(withMine.reactions[0].senders.map((s: { sender: unknown }) => String(s.sender))).toEqual([
