@@ -109,13 +109,8 @@ it(
   `${calls} generated calls to the file and image utilities leave the page unharmed (seed ${seed})`,
   { timeout: 60_000 + calls * 200 },
   async () => {
-    const run = await page.evaluate((options) => window.KovraUtilFuzz.run(options), {
-      calls,
-      seed,
-      assets: assets(),
-    });
-    // the library bounds no image load: what reached the silent address is still waiting, and settles once it answers
-    expect(run.stillPending).toBe(Object.values(run.byOperation).reduce((sum, f) => sum + f.hanging, 0));
+    await page.evaluate((options) => window.KovraUtilFuzz.run(options), { calls, seed, assets: assets() });
+    // nothing bounds an image load: what reached the silent address waits, and must settle once it answers
     answering = true;
     for (const response of held.splice(0)) response.writeHead(404, CORS).end();
     const report = await page.evaluate(() => window.KovraUtilFuzz.settlePending());

@@ -181,6 +181,22 @@ const blobs: fc.Arbitrary<BrowserRecipe> = fc
         : new Blob([kit.bytes[kind]], { type }),
   }));
 
+/** Images the compressor and the readers decode, under their own MIME types. */
+const images: fc.Arbitrary<BrowserRecipe> = fc
+  .tuple(
+    fc.constantFrom<[ByteKind, string]>(
+      ["png", "image/png"],
+      ["jpeg", "image/jpeg"],
+      ["payloadPng", "image/png"],
+      ["svg", "image/svg+xml"],
+    ),
+    fc.boolean(),
+  )
+  .map(([[kind, type], asFile]) => ({
+    build: (kit) =>
+      asFile ? new File([kit.bytes[kind]], `image.${kind}`, { type }) : new Blob([kit.bytes[kind]], { type }),
+  }));
+
 /** Page objects that are images or hold them, but are no blob. */
 const pictures: fc.Arbitrary<BrowserRecipe> = fc.constantFrom<BrowserRecipe>(
   { build: (kit) => kit.image },
@@ -322,7 +338,8 @@ const OWN_ARGUMENTS: Readonly<Record<string, ReadonlyArray<fc.Arbitrary<BrowserR
   "util.resizeImage": [
     position(
       fc.oneof(
-        { weight: 5, arbitrary: blobs },
+        { weight: 4, arbitrary: blobs },
+        { weight: 3, arbitrary: images },
         { weight: 1, arbitrary: pictures },
         { weight: 1, arbitrary: addresses },
       ),

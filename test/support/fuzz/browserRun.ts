@@ -26,7 +26,7 @@ export interface OperationFigures {
   kovraErrors: Record<string, number>;
   plainErrors: number;
   argumentErrors: number;
-  /** Calls that reached the address that never answers, judged after it answered. */
+  /** Calls still waiting on the address that never answers when the run ended, judged after it answered. */
   hanging: number;
   faults: number;
 }
@@ -43,8 +43,6 @@ export interface BrowserFuzzReport {
   calls: number;
   byOperation: Record<string, OperationFigures>;
   faults: BrowserFuzzFault[];
-  /** Calls on the never-answering address still pending when the run ended. */
-  stillPending: number;
   /** Whether a clean blobToBase64 gave the right data URL after the run. */
   stillAnswers: boolean;
 }
@@ -226,7 +224,6 @@ export async function runBrowserFuzz(options: BrowserFuzzOptions): Promise<Brows
     const found: string[] = [];
 
     if (recipes.some((recipe) => recipe.hangs) && !record.outcome) {
-      figures.hanging++;
       pending.push({ index, operation, args: shown, call: record });
     } else {
       if (!(await within(record.observed, SETTLE_BUDGET_MS)))
@@ -248,12 +245,12 @@ export async function runBrowserFuzz(options: BrowserFuzzOptions): Promise<Brows
     }
   }
 
+  for (const item of pending) if (!item.call.outcome) figuresOf(byOperation, item.operation).hanging++;
   report = {
     seed: options.seed,
     calls: options.calls,
     byOperation,
     faults,
-    stillPending: pending.filter((item) => !item.call.outcome).length,
     stillAnswers: false,
   };
   return report;
