@@ -16,7 +16,7 @@ import type { KovraUtilFuzz } from "../support/fuzz/browserEntry";
 import { formatBrowserReport } from "../support/fuzz/browserReport";
 import { simPageLog, useSimHarness } from "./harness";
 
-const calls = Number(process.env.KOVRA_FUZZ_BROWSER_CALLS ?? 300);
+const calls = Number(process.env.KOVRA_FUZZ_BROWSER_CALLS ?? 500);
 const seed = Number(process.env.KOVRA_FUZZ_SEED ?? 15);
 
 const harness = useSimHarness();

@@ -4,7 +4,7 @@
 /** An image the browser cannot load: a missing or refused address, a body that is no image. */
 const NOT_LOADED = ["The image could not be loaded"];
 
-/** The blob reader's own failures, and the browser's reading error it passes on. */
+/** The blob reader's own failures. */
 const NOT_READ = ["Reading the blob failed", "Reading the blob was aborted"];
 
 /** The image compressor's refusals and failures, which are resizeImage's own. */
@@ -33,7 +33,11 @@ const DOCUMENTED_BROWSER_ERRORS: Readonly<Record<string, readonly string[]>> = {
 /** The operations of the browser run, in the order it calls them. */
 export const BROWSER_OPERATIONS = Object.keys(DOCUMENTED_BROWSER_ERRORS);
 
+/** The blob readers pass on the browser's own reading error (a DOMException such as NotReadableError). */
+const READERS = new Set(["util.blobToArrayBuffer", "util.blobToBase64"]);
+
 export function isDocumentedBrowserError(operation: string, error: unknown): boolean {
+  if (READERS.has(operation) && error instanceof DOMException) return true;
   const message = error instanceof Error ? error.message : undefined;
   if (message === undefined) return false;
   return (DOCUMENTED_BROWSER_ERRORS[operation] ?? []).some((beginning) => message.startsWith(beginning));
