@@ -34,13 +34,14 @@ export function resizeImage(image: File | Blob, options: ResizeImageOptions = {}
 function refusedOption(
   options: ResizeImageOptions,
 ): { name: keyof ResizeImageOptions; expected: string } | undefined {
+  // null reads as 0 or as no image type to the compressor, so it stays allowed as absent
   for (const name of NUMERIC_OPTIONS) {
     const value = options[name];
     if (value != null && typeof value !== "number") return { name, expected: `a number as option ${name}` };
   }
-  // null converts harmlessly to 0 or "null" and stays allowed; the compressor calls indexOf on convertTypes
   if (options.mimeType != null && typeof options.mimeType !== "string")
     return { name: "mimeType", expected: "a MIME type text as option mimeType" };
+  // the compressor calls indexOf on it, which no null has
   const { convertTypes } = options;
   if (convertTypes !== undefined && typeof convertTypes !== "string" && !Array.isArray(convertTypes))
     return { name: "convertTypes", expected: "a MIME type text or a list of them as option convertTypes" };
