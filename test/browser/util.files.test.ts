@@ -110,6 +110,38 @@ describe("blob readers", () => {
       rmSync(dir, { recursive: true, force: true });
     }
   });
+
+  it.each([
+    ["blobToArrayBuffer", "nothing"],
+    ["blobToBase64", "nothing"],
+    ["blobToArrayBuffer", "a text"],
+    ["blobToBase64", "a record"],
+    ["blobToBase64", "the bytes of a blob"],
+  ] as const)(
+    "%s refuses %s with invalid_argument instead of the reader's TypeError",
+    async (name, given) => {
+      const outcome = await page.evaluate(
+        ([operation, kind]) => {
+          const values: Record<string, unknown> = {
+            nothing: undefined,
+            "a text": "hello",
+            "a record": {},
+            "the bytes of a blob": Uint8Array.of(1, 2),
+          };
+          const read = window.utilUnderTest[operation] as (value: unknown) => Promise<unknown>;
+          return read(values[kind]).then(
+            () => "resolved",
+            (error: { code?: unknown; message?: unknown }) => ({ code: error.code, message: error.message }),
+          );
+        },
+        [name, given] as const,
+      );
+      expect(outcome).toEqual({
+        code: "invalid_argument",
+        message: expect.stringMatching(new RegExp(`^${name} expects a Blob or a File, got `)),
+      });
+    },
+  );
 });
 
 describe("convertToFile in the page", () => {

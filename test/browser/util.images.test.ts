@@ -3,7 +3,7 @@ import type { Page } from "playwright-core";
 import { startSimServer, type SimServer } from "../../sim/server";
 import { fixed, openUtilPage } from "../fixtures/util/browserPage";
 import { encodePayloadPng, encodeRgbPng, encodeSolidPng } from "../fixtures/util/png";
-import { useSimHarness } from "./harness";
+import { simPageLog, useSimHarness } from "./harness";
 
 // The page lives on the harness's origin and the images on a second server, so loading is really cross-origin.
 const harness = useSimHarness();
@@ -128,6 +128,23 @@ describe("fetchDataFromPNG", () => {
   });
 });
 
+describe("a MIME type that is no text", () => {
+  it("downloadImage refuses it before loading instead of the encoder's TypeError afterwards", async () => {
+    const outcome = await page.evaluate(
+      (url) =>
+        window.utilUnderTest.downloadImage(url, Symbol("png") as unknown as string).then(
+          () => "resolved",
+          (error: { code?: unknown; message?: unknown }) => ({ code: error.code, message: error.message }),
+        ),
+      `${imageServer.url}/pixels.png`,
+    );
+    expect(outcome).toEqual({
+      code: "invalid_argument",
+      message: expect.stringMatching(/^downloadImage expects a MIME type text, got symbol/),
+    });
+  });
+});
+
 describe("an image address that is no text", () => {
   it.each([
     ["downloadImage", [null]],
@@ -202,5 +219,58 @@ describe("resizeImage", () => {
         ),
     );
     expect(outcome).toMatch(/^failed/);
+  });
+  // The compressor reads its options only once the image has loaded, inside the image's event handler: a value
+  // it cannot convert threw there, into the page, and the call never settled.
+  it.each([
+    ["a record that cannot become a number", "minWidth", "unconvertible"],
+    ["a BigInt", "width", "bigint"],
+    ["a symbol", "mimeType", "symbol"],
+    ["a number where MIME types are listed", "convertTypes", "number"],
+    ["null where MIME types are listed", "convertTypes", "null"],
+  ] as const)("refuses %s as option %s with invalid_argument, at once", async (_, option, kind) => {
+    const outcome = await page.evaluate(
+      async ([name, made]) => {
+        const values: Record<string, unknown> = {
+          unconvertible: { toString: {}, valueOf: {} },
+          bigint: 96n,
+          symbol: Symbol("jpeg"),
+          number: 5,
+          null: null,
+        };
+        const canvas = new OffscreenCanvas(4, 4);
+        canvas.getContext("2d")!.fillRect(0, 0, 4, 4);
+        const blob = await canvas.convertToBlob({ type: "image/png" });
+        const options = { width: 4, height: 4, convertSize: 0, [name]: values[made] };
+        const pending = new Promise((resolve) => setTimeout(() => resolve("still pending after 3 s"), 3000));
+        const settled = window.utilUnderTest.resizeImage(blob, options).then(
+          () => "resolved",
+          (error: { code?: unknown; message?: unknown }) => ({ code: error.code, message: error.message }),
+        );
+        return Promise.race([settled, pending]);
+      },
+      [option, kind] as const,
+    );
+    expect(outcome).toEqual({
+      code: "invalid_argument",
+      message: expect.stringMatching(new RegExp(`^resizeImage expects .+ as option ${option}, got `)),
+    });
+    expect(simPageLog(page).errors).toEqual([]);
+  });
+
+  it("takes null sizes and MIME type as absent, as the compressor does", async () => {
+    const result = await page.evaluate(async () => {
+      const canvas = new OffscreenCanvas(4, 2);
+      canvas.getContext("2d")!.fillRect(0, 0, 4, 2);
+      const blob = await canvas.convertToBlob({ type: "image/png" });
+      const resized = await window.utilUnderTest.resizeImage(blob, {
+        width: null,
+        height: null,
+        mimeType: null,
+      } as unknown as { width: number });
+      const bitmap = await createImageBitmap(resized);
+      return { type: resized.type, width: bitmap.width, height: bitmap.height };
+    });
+    expect(result).toEqual({ type: "image/png", width: 4, height: 2 });
   });
 });

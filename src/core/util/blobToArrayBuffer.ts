@@ -1,5 +1,5 @@
 import { readBlob } from "./readBlob";
 
 export function blobToArrayBuffer(blob: Blob): Promise<ArrayBuffer> {
-  return readBlob(blob, "readAsArrayBuffer");
+  return readBlob(blob, "readAsArrayBuffer", "blobToArrayBuffer");
 }

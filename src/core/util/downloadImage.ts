@@ -1,3 +1,4 @@
+import { invalidArgument } from "../errors/invalidArgument";
 import { drawImage } from "./drawImage";
 import { loadImage } from "./loadImage";
 import type { DownloadedImage } from "./types";
@@ -8,6 +9,8 @@ export async function downloadImage(
   mimetype = "image/jpeg",
   quality = 0.85,
 ): Promise<DownloadedImage> {
+  // checked before loading: the encoder would only refuse a MIME type that is no text after the image came
+  if (typeof mimetype !== "string") throw invalidArgument("downloadImage", "a MIME type text", mimetype);
   const image = await loadImage(url, "downloadImage");
   const { canvas } = drawImage(image);
   return {
