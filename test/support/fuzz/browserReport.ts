@@ -1,5 +1,6 @@
 // The figures of a browser fuzz run as a text table, one line per utility, and its faults.
 import type { BrowserFuzzReport } from "./browserRun";
+import { kovraErrorCell } from "./outcome";
 
 export function formatBrowserReport(report: BrowserFuzzReport): string {
   const lines = [
@@ -8,13 +9,8 @@ export function formatBrowserReport(report: BrowserFuzzReport): string {
     "|---|---:|---:|---|---:|---:|---:|---:|",
   ];
   for (const [name, figures] of Object.entries(report.byOperation)) {
-    const codes = Object.entries(figures.kovraErrors)
-      .sort(([, a], [, b]) => b - a)
-      .map(([code, count]) => `${code} ${count}`)
-      .join(", ");
-    const total = Object.values(figures.kovraErrors).reduce((sum, count) => sum + count, 0);
     lines.push(
-      `| ${name} | ${figures.calls} | ${figures.results} | ${total}${codes ? ` (${codes})` : ""} | ${figures.plainErrors} | ${figures.argumentErrors} | ${figures.hanging} | ${figures.faults} |`,
+      `| ${name} | ${figures.calls} | ${figures.results} | ${kovraErrorCell(figures.kovraErrors)} | ${figures.plainErrors} | ${figures.argumentErrors} | ${figures.hanging} | ${figures.faults} |`,
     );
   }
   lines.push(`still answers afterwards: ${report.stillAnswers ? "yes" : "NO"}`);

@@ -10,6 +10,7 @@ import { BROWSER_OPERATIONS, isDocumentedBrowserError } from "./browserDocumente
 import { browserArgumentsFor, makeKit, type BrowserAssets, type BrowserKit } from "./browserInputs";
 import { isArgumentsOwnError } from "./documented";
 import { prototypeChanges, restorePrototypes, snapshotPrototypes } from "./prototypes";
+import type { Outcome } from "./outcome";
 
 /** Real time a call has to settle in. */
 const SETTLE_BUDGET_MS = 10_000;
@@ -46,13 +47,6 @@ export interface BrowserFuzzReport {
   /** Whether a clean blobToBase64 gave the right data URL after the run. */
   stillAnswers: boolean;
 }
-
-type Outcome =
-  | { kind: "result" }
-  | { kind: "kovraError"; code: string }
-  | { kind: "plainError" }
-  | { kind: "argumentError" }
-  | { kind: "fault"; fault: string };
 
 type Operation = (...args: unknown[]) => unknown;
 

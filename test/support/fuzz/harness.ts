@@ -18,6 +18,7 @@ import {
   stubPageEffects,
 } from "./documented";
 import { prototypeChanges, restorePrototypes, snapshotPrototypes } from "./prototypes";
+import type { Outcome } from "./outcome";
 
 /** Page time an operation has to settle in. */
 const SETTLE_BUDGET_MS = 10_000;
@@ -67,13 +68,6 @@ interface Operation {
   name: string;
   call: (...args: unknown[]) => unknown;
 }
-
-type Outcome =
-  | { kind: "result" }
-  | { kind: "kovraError"; code: string }
-  | { kind: "plainError" }
-  | { kind: "argumentError" }
-  | { kind: "fault"; fault: string };
 
 /** Whether an answer is a promise; an operation may hand back a hostile argument, a revoked proxy among them. */
 function isPromise(value: unknown): value is Promise<unknown> {

@@ -1,5 +1,6 @@
 // The figures of a fuzz run as a text table, one line per namespace, and its faults.
 import type { FuzzReport } from "./harness";
+import { kovraErrorCell } from "./outcome";
 
 export function formatReport(report: FuzzReport): string {
   const lines = [
@@ -8,13 +9,8 @@ export function formatReport(report: FuzzReport): string {
     "|---|---:|---:|---|---:|---:|---:|",
   ];
   for (const [name, figures] of Object.entries(report.byNamespace)) {
-    const codes = Object.entries(figures.kovraErrors)
-      .sort(([, a], [, b]) => b - a)
-      .map(([code, count]) => `${code} ${count}`)
-      .join(", ");
-    const total = Object.values(figures.kovraErrors).reduce((sum, count) => sum + count, 0);
     lines.push(
-      `| ${name} | ${figures.calls} | ${figures.results} | ${total}${codes ? ` (${codes})` : ""} | ${figures.plainErrors} | ${figures.argumentErrors} | ${figures.faults} |`,
+      `| ${name} | ${figures.calls} | ${figures.results} | ${kovraErrorCell(figures.kovraErrors)} | ${figures.plainErrors} | ${figures.argumentErrors} | ${figures.faults} |`,
     );
   }
   lines.push(`still answers afterwards: ${report.stillAnswers ? "yes" : "NO"}`);
