@@ -32,5 +32,5 @@ export function searchPendingWith(predicate: ModulePredicate): void {
   if (!registryStats.onePass || hasFreshAnswer(predicate)) return;
   const predicates = new Set<ModulePredicate>([predicate]);
   for (const entry of pending) predicates.add(entry.searchPredicate());
-  searchAll(predicates);
+  searchAll(predicates, predicate);
 }
