@@ -12,6 +12,8 @@ const META_MISS_TRUST_MS = 1000;
 interface Miss {
   count: number;
   at: number;
+  /** recorded by a walk that answered this predicate while another one was searched for */
+  forAnother: boolean;
 }
 
 const answers = new Map<ModulePredicate, string | Miss>();
@@ -54,8 +56,20 @@ export function recordFound(
   return id;
 }
 
-export function recordMiss(predicate: ModulePredicate, list: IdList): undefined {
+export function recordMiss(predicate: ModulePredicate, list: IdList, forAnother = false): undefined {
   if (loaderLog.enabled) logLine(`Module not found: ${describe(predicate)}`);
-  answers.set(predicate, { count: list.count, at: Date.now() });
+  answers.set(predicate, { count: list.count, at: Date.now(), forAnother });
   return undefined;
+}
+
+/**
+ * Drops a miss that a walk recorded while searching for another predicate, so the next search for this one
+ * looks at the modules as they are now; true when there was one. A stand-in or host member that only became
+ * usable after that walk is then still found on the first search that is this predicate's own.
+ */
+export function forgetMissForAnother(predicate: ModulePredicate): boolean {
+  const known = answers.get(predicate);
+  if (typeof known !== "object" || !known.forAnother) return false;
+  answers.delete(predicate);
+  return true;
 }

@@ -83,7 +83,7 @@ function candidates(walk: Walk, predicate: ModulePredicate): readonly number[] |
   return [...new Set(filled.flat())].sort((a, b) => a - b);
 }
 
-function answer(pass: Pass, predicate: ModulePredicate): string | undefined {
+function answer(pass: Pass, predicate: ModulePredicate, forAnother: boolean): string | undefined {
   const { walk } = pass;
   pass.answering.push(predicate);
   try {
@@ -97,7 +97,7 @@ function answer(pass: Pass, predicate: ModulePredicate): string | undefined {
     for (const [id, exports] of fallbackModules) {
       if (matches(predicate, exports, id)) return recordFound(predicate, id, "Fallback Module");
     }
-    return recordMiss(predicate, walk.list);
+    return recordMiss(predicate, walk.list, forAnother);
   } finally {
     pass.answering.pop();
     pass.open.delete(predicate);
@@ -120,14 +120,15 @@ export function predicateUnderTest(): ModulePredicate | undefined {
 export function answerFromPass(predicate: ModulePredicate): string | undefined | false {
   const pass = active;
   if (!pass || !pass.open.has(predicate) || pass.answering.includes(predicate)) return false;
-  return answer(pass, predicate);
+  return answer(pass, predicate, false);
 }
 
 /**
- * Answers every predicate that has no answer yet, in one walk, filling the same answers `searchId` keeps.
+ * Answers every predicate that has no answer yet, in one walk, filling the same answers `searchId` keeps;
+ * `searchedFor` is the one a caller is searching for now; the misses of the others are marked as noted for it.
  * During a pass this does nothing: the pass under way answers what is asked of it.
  */
-export function searchAll(predicates: Iterable<ModulePredicate>): void {
+export function searchAll(predicates: Iterable<ModulePredicate>, searchedFor?: ModulePredicate): void {
   if (active) return;
   const list = currentIdList(requireAccessor());
   const open = new Set<ModulePredicate>();
@@ -138,7 +139,9 @@ export function searchAll(predicates: Iterable<ModulePredicate>): void {
   const pass: Pass = { walk: walkModules(list, [...open]), open, answering: [] };
   active = pass;
   try {
-    for (const predicate of [...open]) if (open.has(predicate)) answer(pass, predicate);
+    for (const predicate of [...open]) {
+      if (open.has(predicate)) answer(pass, predicate, predicate !== searchedFor);
+    }
   } finally {
     active = undefined;
   }

@@ -10,6 +10,7 @@ import { isObjectLike } from "./isObjectLike";
 import { recordEntryInfo, type EntryInfo } from "./entryInfo";
 import { countingPredicate, registryStats } from "./registryStats";
 import { predicateUnderTest } from "../../loader/search/searchAll";
+import { forgetMissForAnother } from "../../loader/search/answers";
 import { addPending, searchPendingWith, settlePending, type PendingEntry } from "./pendingEntries";
 
 export type { ExportNames, PathSpec } from "./PathSpec";
@@ -71,7 +72,8 @@ function resolve(
   predicate: ModulePredicate,
   info: EntryInfo,
 ): PropertyDescriptor | undefined {
-  searchPendingWith(predicate);
+  // A miss noted while another entry was read is not this entry's search: it searches for itself now.
+  if (!forgetMissForAnother(predicate)) searchPendingWith(predicate);
   const moduleId = searchId(predicate);
   makeOwedReports(predicate);
   if (moduleId === undefined) {

@@ -88,8 +88,32 @@ describe.each(["meta", "webpack"] as const)("one pass on the %s system", (system
     expect(hasFreshAnswer(gamma.where)).toBe(true);
     expect([alpha.seen.calls, beta.seen.calls, gamma.seen.calls]).toEqual([1, 1, 0]);
     expect((record.beta as () => string)()).toBe("b");
+    expect(beta.seen.calls).toBe(1);
+    // the walk's miss was noted for alpha's read: gamma's own first read searches for itself, once
     expect(record.gamma).toBeUndefined();
-    expect(beta.seen.calls + gamma.seen.calls).toBe(1);
+    expect(gamma.seen.calls).toBe(3);
+    expect(record.gamma).toBeUndefined();
+    expect(gamma.seen.calls).toBe(3);
+  });
+
+  it("finds an entry at its own first read that the walk for another entry missed", async () => {
+    // like the progress model's stand-in: usable only once the host can report progress
+    const state: { progress?: object } = {};
+    await SYSTEMS[system]({ [ids.first]: { present: true } });
+    const { exportModule, injectFallbackModule, has } = await registry();
+    injectFallbackModule("progress", {
+      get late() {
+        return state.progress;
+      },
+    });
+    const record: Rec = {};
+    exportModule(record, { present: "present" }, has("present"));
+    exportModule(record, { late: "late" }, has("late"));
+    expect(record.present).toBe(true);
+
+    state.progress = { step: 1 };
+    expect(record.late).toBe(state.progress);
+    expect(console.error).not.toHaveBeenCalled();
   });
 
   it("takes a host module over a stand-in, and the stand-in where no host module matches", async () => {

@@ -35,7 +35,7 @@ export function searchPendingWith(predicate: ModulePredicate): void {
   if (!registryStats.onePass || inStartupWork() || hasFreshAnswer(predicate)) return;
   const predicates = new Set<ModulePredicate>([predicate]);
   for (const entry of pending) predicates.add(entry.searchPredicate());
-  searchAll(predicates);
+  searchAll(predicates, predicate);
 }
 
 /** Answers every entry not settled yet in one walk, now; entries still settle on their own first read. */
