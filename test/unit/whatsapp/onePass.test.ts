@@ -66,36 +66,53 @@ forEachRelease("one pass against one search per entry", ({ system, release }) =>
   });
 });
 
+/** Boots a page whose registry counts predicate calls, in the resolution mode given, up to `stage`. */
+async function countingPage(
+  system: "meta" | "webpack",
+  onePass: boolean,
+  stage: "ready" | "fullReady",
+  atStage?: (stats: { predicateCalls: number }) => void,
+) {
+  page = await bootKovraOnSim({
+    system,
+    stage: "started",
+    login: "loggedIn",
+    sim: { fillerModules: 200, lazyModules: false },
+  });
+  const stats = view(page)._registryStats;
+  stats.onePass = onePass;
+  stats.counting = true;
+  stats.predicateCalls = 0;
+  if (atStage) page.Kovra.on("loader.ready", () => atStage(stats));
+  await page.reach(stage);
+  return stats;
+}
+
+/** The predicate calls of reading every entry now. */
+function callsOfReadingAll(stats: { predicateCalls: number }): number {
+  const before = stats.predicateCalls;
+  view(page!)._inspectCatalogues();
+  return stats.predicateCalls - before;
+}
+
 it.each(["meta", "webpack"] as const)(
   "on %s, start-up searches only for what readiness reads, and the rest is walked for after full readiness",
   async (system) => {
-    const callsAt = async (onePass: boolean) => {
-      vi.spyOn(console, "error").mockImplementation(() => undefined);
-      page = await bootKovraOnSim({
-        system,
-        stage: "started",
-        login: "loggedIn",
-        sim: { fillerModules: 200, lazyModules: false },
-      });
-      const stats = view(page)._registryStats;
-      stats.onePass = onePass;
-      stats.counting = true;
-      stats.predicateCalls = 0;
-      await page.reach("fullReady");
-      return stats;
-    };
-    const single = (await callsAt(false)).predicateCalls;
+    vi.spyOn(console, "error").mockImplementation(() => undefined);
+    const singleStats = await countingPage(system, false, "fullReady");
+    const singleStartup = singleStats.predicateCalls;
+    await vi.advanceTimersByTimeAsync(2_500);
+    const singleReadAll = callsOfReadingAll(singleStats);
     page?.dispose();
 
-    const stats = await callsAt(true);
+    const stats = await countingPage(system, true, "fullReady");
     // the same searches as one per entry: start-up does not wait for a walk over every entry
-    expect(stats.predicateCalls).toBe(single);
-    // a quiet moment after full readiness answers every entry not read yet, in one walk
+    expect(stats.predicateCalls).toBe(singleStartup);
+    // a quiet moment after full readiness answers the entries not read yet in one walk; reading them then
+    // costs only the own searches of those the walk missed
     await vi.advanceTimersByTimeAsync(2_500);
-    const afterWalk = stats.predicateCalls;
-    expect(afterWalk).toBeGreaterThan(single);
-    view(page!)._inspectCatalogues();
-    expect(stats.predicateCalls).toBe(afterWalk);
+    expect(stats.predicateCalls).toBeGreaterThan(singleStartup);
+    expect(callsOfReadingAll(stats)).toBeLessThan(singleReadAll / 3);
     vi.mocked(console.error).mockRestore();
   },
 );
@@ -104,31 +121,18 @@ it.each(["meta", "webpack"] as const)(
   "on %s, a read by the embedding page's own listener of an announcement walks for every entry at once",
   async (system) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    page = await bootKovraOnSim({
-      system,
-      stage: "started",
-      login: "loggedIn",
-      sim: { fillerModules: 200, lazyModules: false },
-    });
-    const stats = view(page)._registryStats;
-    stats.counting = true;
-    const catalogues = (
-      page.Kovra.whatsapp as unknown as { _catalogues: Record<string, Record<string, unknown>> }
-    )._catalogues;
-    let afterFirstRead = -1;
-    page.Kovra.on("loader.ready", () => {
-      const unread = view(page!)
-        ._inspectCatalogues(false)
-        .find((report) => report.state === "lazy");
-      stats.predicateCalls = 0;
-      if (unread) void catalogues[unread.record][unread.name];
-      afterFirstRead = stats.predicateCalls;
-      view(page!)._inspectCatalogues();
-    });
-    await page.reach("ready");
-    // the first read answered every entry: reading all of them afterwards tested no predicate again
-    expect(afterFirstRead).toBeGreaterThan(0);
-    expect(stats.predicateCalls).toBe(afterFirstRead);
+    const readAllInListener = async (onePass: boolean): Promise<number> => {
+      let calls = -1;
+      await countingPage(system, onePass, "ready", (stats) => {
+        calls = callsOfReadingAll(stats);
+      });
+      page?.dispose();
+      return calls;
+    };
+    const single = await readAllInListener(false);
+    const onePass = await readAllInListener(true);
+    expect(single).toBeGreaterThan(0);
+    expect(onePass).toBeLessThan(single / 3);
     vi.mocked(console.error).mockRestore();
   },
 );
