@@ -115,8 +115,12 @@ export async function sendFileMessage(
   debug(`sending message (${String(record.type)}) with id ${id}`);
 
   const stopStage = trackMediaStage(mediaData, id);
+  // a status post is waited for on its own clocks; a failed host send ends those waits with its failure
+  const hostSendFailed = new AbortController();
   const chatMessage = isStatus ? undefined : waitForChatMessage(chat, id);
-  const statusMessage = isStatus ? waitForStatusMessage(ownIdentifiers(record.from), record.from) : undefined;
+  const statusMessage = isStatus
+    ? waitForStatusMessage(ownIdentifiers(record.from), record.from, hostSendFailed.signal)
+    : undefined;
   let hostSend: Promise<unknown>;
   try {
     hostSend = startHostSend(prep, chat, sendOptionsFor(record, options, row.viewOnce(options), chatId));
@@ -124,9 +128,11 @@ export async function sendFileMessage(
     stopStage();
     chatMessage?.stop();
     statusMessage?.catch(() => undefined);
+    hostSendFailed.abort(error);
     throw error;
   }
   hostSend.then(stopStage, stopStage);
+  hostSend.catch((error: unknown) => hostSendFailed.abort(error));
   // a send that settles before its message shows up ends the wait: with its failure, or, when it went through
   // without ever adding the message, with the message not found (it would never come)
   hostSend.then(
@@ -135,9 +141,8 @@ export async function sendFileMessage(
   );
 
   if (statusMessage) {
-    hostSend.catch(() => undefined);
     const posted = await statusMessage;
-    const acknowledged = await waitForStatusAck(posted);
+    const acknowledged = await waitForStatusAck(posted, hostSendFailed.signal);
     return {
       id: keyText(acknowledged.id),
       ack: Number(acknowledged.ack ?? 0),

@@ -270,6 +270,16 @@ forEachRelease("status posts that the host does not finish", ({ system, release 
       message: "Timeout for wait response of send media status",
     });
   });
+
+  it("passes on the host's failed send at once instead of waiting out the status timeouts", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    Sim.host.media.failUploads(1, "upload failed: media server offline");
+    // well inside the 30 s the post would otherwise be given to register
+    await expect(settleFile(Kovra.chat.sendFileMessage("status@broadcast", png()), 10, 5000)).rejects.toThrow(
+      "media server offline",
+    );
+  });
 });
 
 forEachRelease("file pipeline adjustments", ({ system, release }) => {
