@@ -146,10 +146,10 @@ export async function sendFileMessage(
     return {
       id: keyText(acknowledged.id),
       ack: Number(acknowledged.ack ?? 0),
-      to: chat.id._serialized,
       ...(record.from
         ? { from: String((record.from as { _serialized?: unknown })._serialized ?? record.from) }
         : {}),
+      to: chat.id._serialized,
       sendMsgResult: { messageSendResult: enums.SendMsgResult?.OK ?? "OK" },
     };
   }

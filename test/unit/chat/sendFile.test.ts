@@ -246,6 +246,11 @@ forEachRelease("file sends", ({ system, release }) => {
     expect(result.ack).toBeGreaterThan(0);
     expect(result.id).toContain("status@broadcast");
     expect(lastMediaSend(page)).not.toHaveProperty("productMsgOptions");
+    // the same record, in the same order, as a send to a chat
+    expect(Object.keys(result)).toEqual(["id", "ack", "from", "to", "sendMsgResult"]);
+    expect(Object.keys(await settleFile(Kovra.chat.sendFileMessage(BOB_CHAT, png())))).toEqual(
+      Object.keys(result),
+    );
   });
 });
 
