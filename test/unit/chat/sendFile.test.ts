@@ -254,6 +254,22 @@ forEachRelease("file sends", ({ system, release }) => {
   });
 });
 
+forEachRelease("status posts in flight together", ({ system, release }) => {
+  it("each completes with its own post, not the one the host registered first", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    // the larger file takes longer to prepare and upload: its post would register second
+    const [first, second] = await settleFile(
+      Promise.all([
+        Kovra.chat.sendFileMessage("status@broadcast", png(640, 480, 64), { caption: "first" }),
+        Kovra.chat.sendFileMessage("status@broadcast", png(640, 480, 50_000), { caption: "second" }),
+      ]),
+    );
+    const captionOf = (id: string) => Sim.host.stores.MsgCollection.get(id)?.attributes.caption;
+    expect([captionOf(first.id), captionOf(second.id)]).toEqual(["first", "second"]);
+  });
+});
+
 forEachRelease("status posts that the host does not finish", ({ system, release }) => {
   it("fails when the host never registers the post, and when the service never acknowledges it", async () => {
     page = await boot(system, release);
