@@ -2,8 +2,11 @@ import { enums, hostValue, type Wid } from "../../whatsapp";
 import { getParticipants } from "../../group/lookup/participantLists";
 import type { RawMessage } from "./types";
 
-/** "@all" as a word of its own: not inside an address, a handle or a number ("a@all", "x.@all"). */
-const MENTION_ALL = /(?<![\p{L}\p{N}_@.+-])@all\b/u;
+/**
+ * "@all" as a word of its own: not inside an address, a handle or a number ("a@all", "x.@all"), nor the start
+ * of a longer word in any script ("@allison", "@allô"; `\b` knows only ASCII letters).
+ */
+const MENTION_ALL = /(?<![\p{L}\p{N}_@.+-])@all(?![\p{L}\p{N}_])/u;
 /** "@" directly followed by a run of digits that ends the word. */
 const NUMBER_MENTION = /@(\d+)\b/g;
 

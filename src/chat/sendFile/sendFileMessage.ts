@@ -16,6 +16,7 @@ import { ownIdentifiers } from "./ownIdentifiers";
 import { prepareAudioWaveform } from "./prepareAudioWaveform";
 import { preparedMediaData, startMediaPrep, type PreparedMedia } from "./preparedMedia";
 import { isStatusTarget, statusChat } from "./statusChat";
+import { takeStatusTurn } from "./statusPostTurns";
 import { trackMediaStage } from "./trackMediaStage";
 import type { FileContent, SendFileMessageOptions } from "./types";
 import { waitForChatMessage } from "./waitForChatMessage";
@@ -67,6 +68,25 @@ function startHostSend(
   return Promise.resolve(started);
 }
 
+/**
+ * The wait for the own status post the host registers next, begun once every earlier post has registered; the
+ * wait is handed out in a record, so awaiting this does not await the post itself.
+ */
+async function statusPostOf(
+  from: unknown,
+  hostSendFailed: AbortSignal,
+): Promise<{ posted: Promise<MsgModel> }> {
+  const endTurn = await takeStatusTurn();
+  try {
+    const posted = waitForStatusMessage(ownIdentifiers(from), from, hostSendFailed);
+    posted.then(endTurn, endTurn);
+    return { posted };
+  } catch (error) {
+    endTurn();
+    throw error;
+  }
+}
+
 const resultOf = (answer: unknown): SendMsgResultRecord | null =>
   typeof answer === "object" && answer !== null ? (answer as SendMsgResultRecord) : null;
 
@@ -114,9 +134,13 @@ export async function sendFileMessage(
   const id = keyText(record.id as MsgKey);
   debug(`sending message (${String(record.type)}) with id ${id}`);
 
+  // a status post is waited for on its own clocks; a failed host send ends those waits with its failure
+  const hostSendFailed = new AbortController();
+  const statusMessage = isStatus
+    ? (await statusPostOf(record.from, hostSendFailed.signal)).posted
+    : undefined;
   const stopStage = trackMediaStage(mediaData, id);
   const chatMessage = isStatus ? undefined : waitForChatMessage(chat, id);
-  const statusMessage = isStatus ? waitForStatusMessage(ownIdentifiers(record.from), record.from) : undefined;
   let hostSend: Promise<unknown>;
   try {
     hostSend = startHostSend(prep, chat, sendOptionsFor(record, options, row.viewOnce(options), chatId));
@@ -124,9 +148,11 @@ export async function sendFileMessage(
     stopStage();
     chatMessage?.stop();
     statusMessage?.catch(() => undefined);
+    hostSendFailed.abort(error);
     throw error;
   }
   hostSend.then(stopStage, stopStage);
+  hostSend.catch((error: unknown) => hostSendFailed.abort(error));
   // a send that settles before its message shows up ends the wait: with its failure, or, when it went through
   // without ever adding the message, with the message not found (it would never come)
   hostSend.then(
@@ -135,16 +161,15 @@ export async function sendFileMessage(
   );
 
   if (statusMessage) {
-    hostSend.catch(() => undefined);
     const posted = await statusMessage;
-    const acknowledged = await waitForStatusAck(posted);
+    const acknowledged = await waitForStatusAck(posted, hostSendFailed.signal);
     return {
       id: keyText(acknowledged.id),
       ack: Number(acknowledged.ack ?? 0),
-      to: chat.id._serialized,
       ...(record.from
         ? { from: String((record.from as { _serialized?: unknown })._serialized ?? record.from) }
         : {}),
+      to: chat.id._serialized,
       sendMsgResult: { messageSendResult: enums.SendMsgResult?.OK ?? "OK" },
     };
   }

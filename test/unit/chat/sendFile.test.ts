@@ -246,6 +246,27 @@ forEachRelease("file sends", ({ system, release }) => {
     expect(result.ack).toBeGreaterThan(0);
     expect(result.id).toContain("status@broadcast");
     expect(lastMediaSend(page)).not.toHaveProperty("productMsgOptions");
+    // the same record, in the same order, as a send to a chat
+    expect(Object.keys(result)).toEqual(["id", "ack", "from", "to", "sendMsgResult"]);
+    expect(Object.keys(await settleFile(Kovra.chat.sendFileMessage(BOB_CHAT, png())))).toEqual(
+      Object.keys(result),
+    );
+  });
+});
+
+forEachRelease("status posts in flight together", ({ system, release }) => {
+  it("each completes with its own post, not the one the host registered first", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    // the larger file takes longer to prepare and upload: its post would register second
+    const [first, second] = await settleFile(
+      Promise.all([
+        Kovra.chat.sendFileMessage("status@broadcast", png(640, 480, 64), { caption: "first" }),
+        Kovra.chat.sendFileMessage("status@broadcast", png(640, 480, 50_000), { caption: "second" }),
+      ]),
+    );
+    const captionOf = (id: string) => Sim.host.stores.MsgCollection.get(id)?.attributes.caption;
+    expect([captionOf(first.id), captionOf(second.id)]).toEqual(["first", "second"]);
   });
 });
 
@@ -269,6 +290,16 @@ forEachRelease("status posts that the host does not finish", ({ system, release 
       code: "timeout_on_send_status",
       message: "Timeout for wait response of send media status",
     });
+  });
+
+  it("passes on the host's failed send at once instead of waiting out the status timeouts", async () => {
+    page = await boot(system, release);
+    const { Kovra, Sim } = page;
+    Sim.host.media.failUploads(1, "upload failed: media server offline");
+    // well inside the 30 s the post would otherwise be given to register
+    await expect(settleFile(Kovra.chat.sendFileMessage("status@broadcast", png()), 10, 5000)).rejects.toThrow(
+      "media server offline",
+    );
   });
 });
 

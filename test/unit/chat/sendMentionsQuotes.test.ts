@@ -46,6 +46,7 @@ forEachRelease("mentions", ({ system, release }) => {
       [TEAM, "mail me at a@all.example", undefined, undefined],
       [TEAM, "x.@all and 5@all", undefined, undefined],
       [TEAM, "@allison is not everyone", undefined, undefined],
+      [TEAM, "@allô, is anyone there?", undefined, undefined],
       [BOB_CHAT, "hello @all", undefined, undefined],
     ] as const) {
       await settle(Kovra.chat.sendRawMessage(chat, { type: "chat", body, nonJidMentions: before }));
