@@ -58,13 +58,13 @@ forEachRelease("opening and closing chats", ({ system, release }) => {
     expect(Sim.host.callsOf("getSearchContext").length).toBeGreaterThan(0);
   });
 
-  it("openChatAt of a message the chat lacks fails with msg_not_found before anything opens", async () => {
+  it.each([
+    { given: "a message the chat lacks", key: `true_${CHATS.alice}_NOSUCHMESSAGE`, code: "msg_not_found" },
+    { given: "a list of keys", key: [ALICE_FIRST], code: "invalid_argument" },
+    { given: "an empty list", key: [], code: "invalid_argument" },
+  ])("openChatAt of $given fails with $code before anything opens", async ({ key, code }) => {
     const { Kovra, Sim } = await boot({ system, release });
-    await expect(
-      Kovra.chat.openChatAt(CHATS.alice, `true_${CHATS.alice}_NOSUCHMESSAGE`),
-    ).rejects.toMatchObject({
-      code: "msg_not_found",
-    });
+    await expect(Kovra.chat.openChatAt(CHATS.alice, key)).rejects.toMatchObject({ code });
     expect(Sim.host.callsOf("Cmd.openChatAt")).toEqual([]);
     expect(openChats(page!)).toEqual([CHATS.bob]);
   });
