@@ -1,6 +1,7 @@
 // Locations, contact cards, polls, events, reactions and phone number requests: the records the host is
 // handed, and the refusals that come before anything is sent.
 import { afterEach, expect, it } from "vitest";
+import { noTextForm } from "../../support/fuzz/unreadable";
 import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 import {
   ALICE_CHAT,
@@ -278,6 +279,17 @@ forEachRelease("reactions", ({ system, release }) => {
     await settle(Kovra.chat.sendReactionToMessage(ALICE_SAID));
     expect(Sim.host.callsOf("sendReactionToMsg").map((c) => c.args[1])).toEqual(["👍", "", ""]);
     expect(Sim.host.callsOf("sendReactionToMsg")[1].args[0]).toBe(model);
+  });
+
+  it.each([
+    ["a number", 5],
+    ["a record", { emoji: "👍" }],
+    ["a record without a prototype", noTextForm()],
+  ])("refuses a reaction that is %s before asking the host", async (_label, reaction) => {
+    page = await boot(system, release);
+    const error = await failureOf(page.Kovra.chat.sendReactionToMessage(ALICE_SAID, reaction as never));
+    expect(error).toMatchObject({ code: "invalid_argument" });
+    expect(page.Sim.host.callsOf("sendReactionToMsg")).toEqual([]);
   });
 
   it("passes the service's refusal on and fails for a message that cannot be found", async () => {
