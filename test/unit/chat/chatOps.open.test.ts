@@ -2,6 +2,7 @@
 // root: the opening commands' form on each side of the host release that changed them, and what the page shows.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { SimModel } from "../../../sim/base";
+import { noTextForm } from "../../support/fuzz/unreadable";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
 import { CHATS } from "./fixtures";
 
@@ -148,5 +149,17 @@ forEachRelease("compose box", ({ system, release }) => {
       message: "Not active chat or invalid wid value",
     });
     await expect(Kovra.chat.setInputText("hello", "no id")).rejects.toMatchObject({ code: "invalid_wid" });
+  });
+
+  it.each([
+    ["a number", 5],
+    ["a record without a prototype", noTextForm()],
+  ])("setInputText of %s fails with invalid_argument and leaves the draft alone", async (_label, text) => {
+    const { Kovra } = await boot({ system, release });
+    const bob = chatModel(page!, CHATS.bob) as ComposingChat;
+    const before = bob.getComposeContents();
+    await expect(Kovra.chat.setInputText(text as never)).rejects.toMatchObject({ code: "invalid_argument" });
+    expect(bob.getComposeContents()).toEqual(before);
+    expect(argsOf(page!, "ComposeBoxActions.setTextContent")).toEqual([]);
   });
 });
