@@ -1,4 +1,5 @@
 import { KovraError } from "../../core/errors/KovraError";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import {
   assertWid,
   hostEntry,
@@ -28,6 +29,7 @@ export async function save(
       "Please, send the contact id like <user@example.com> and the name for your contact",
     );
   }
+  if (typeof name !== "string") throw invalidArgument("contact.save", "a name as text", name);
   const chosen = options ?? {};
   if (chosen.syncAdressBook !== undefined) {
     console.warn(
@@ -41,7 +43,7 @@ export async function save(
   const phone = userOn("c.us", wid, alternate);
   const syncToAddressbook = chosen.syncAddressBook ?? chosen.syncAdressBook ?? true;
   const lastName = chosen.lastName ?? chosen.surname ?? "";
-  const firstName = String(name);
+  const firstName = name;
 
   if (usesNewerShape("saveContactActionV2")) {
     await requireFunction("saveContactActionV2")({
