@@ -324,9 +324,30 @@ forEachRelease("charges", ({ system, release }) => {
         code: "product_not_found",
         message: "The product id SHOPPROD1 not found",
       },
+      // amounts that are no numbers would put NaN into the customer's order
+      {
+        chat: BOB_CHAT,
+        items: [{ name: "X", price: "10" }],
+        code: "invalid_argument",
+        message: "sendChargeMessage expects a custom item's price as a number, got string",
+      },
+      {
+        chat: BOB_CHAT,
+        items: [{ name: "X", price: 1, qnt: Number.NaN }],
+        code: "invalid_argument",
+        message: "sendChargeMessage expects an item's qnt as a number, got number",
+      },
+      {
+        chat: BOB_CHAT,
+        items: [{ name: "X", price: 1 }],
+        options: { tax: { value: 1 } },
+        code: "invalid_argument",
+        message: "sendChargeMessage expects tax as a number, got object",
+      },
     ];
     for (const c of cases) {
-      expect(await failureOf(Kovra.chat.sendChargeMessage(c.chat, c.items as never))).toMatchObject({
+      const options = (c as { options?: unknown }).options as never;
+      expect(await failureOf(Kovra.chat.sendChargeMessage(c.chat, c.items as never, options))).toMatchObject({
         code: c.code,
         message: c.message,
       });
