@@ -241,6 +241,17 @@ forEachRelease("event invitations", ({ system, release }) => {
     });
   });
 
+  it.each([
+    ["a start given as text", { startTime: String(START) }],
+    ["a start that is no number", { startTime: Number.NaN }],
+    ["an end that is a record", { startTime: START, endTime: { at: START } }],
+  ])("refuses %s before anything is sent", async (_label, times) => {
+    page = await boot(system, release);
+    const error = await failureOf(page.Kovra.chat.sendEventMessage(BOB_CHAT, times as never));
+    expect(error).toMatchObject({ code: "invalid_argument" });
+    expect(sends(page)).toBe(0);
+  });
+
   it("refuses a call kind other than voice or video before anything is sent", async () => {
     page = await boot(system, release);
     const error = await failureOf(
