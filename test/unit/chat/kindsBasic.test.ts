@@ -50,6 +50,18 @@ forEachRelease("location messages", ({ system, release }) => {
     }
   });
 
+  it.each([
+    ["a name that is a number", { name: 5 }],
+    ["an address without a text form", { address: noTextForm() }],
+  ])("refuses %s before anything is sent", async (_label, place) => {
+    page = await boot(system, release);
+    const error = await failureOf(
+      page.Kovra.chat.sendLocationMessage(BOB_CHAT, { lat: 1, lng: 2, ...place } as never),
+    );
+    expect(error).toMatchObject({ code: "invalid_argument" });
+    expect(sends(page)).toBe(0);
+  });
+
   it("carries two buttons but not three", async () => {
     page = await boot(system, release);
     const { Kovra } = page;
