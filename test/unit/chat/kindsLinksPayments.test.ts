@@ -1,6 +1,7 @@
 // Group invitations, catalogue links, charges and Pix key requests: the records and orders the host is handed,
 // and the refusals that come before anything is sent.
 import { afterEach, expect, it } from "vitest";
+import { noTextForm } from "../../support/fuzz/unreadable";
 import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 import { MUG, SHOP, TEA, sentOrder } from "./kindsFixture";
 import {
@@ -95,6 +96,19 @@ forEachRelease("group invitations", ({ system, release }) => {
     expect(error).toMatchObject({ code: "not_a_group" });
     expect(sends(page)).toBe(0);
   });
+
+  it("refuses a caption that is no text before anything is sent", async () => {
+    page = await boot(system, release);
+    const error = await failureOf(
+      page.Kovra.chat.sendGroupInviteMessage(BOB_CHAT, {
+        groupId: TEAM,
+        inviteCode: "X",
+        caption: noTextForm() as never,
+      }),
+    );
+    expect(error).toMatchObject({ code: "invalid_argument" });
+    expect(sends(page)).toBe(0);
+  });
 });
 
 forEachRelease("catalogue links", ({ system, release }) => {
@@ -139,10 +153,15 @@ forEachRelease("catalogue links", ({ system, release }) => {
     }
   });
 
-  it("refuses an owner that is no identifier before anything is sent", async () => {
+  it.each([
+    ["an owner that is no identifier", "shop", {}, "invalid_wid"],
+    ["a text message that is no text", SHOP, { textMessage: noTextForm() }, "invalid_argument"],
+  ])("refuses %s before anything is sent", async (_label, owner, options, code) => {
     page = await boot(system, release);
-    expect(await failureOf(page.Kovra.chat.sendCatalogMessage(BOB_CHAT, "shop"))).toMatchObject({
-      code: "invalid_wid",
+    expect(
+      await failureOf(page.Kovra.chat.sendCatalogMessage(BOB_CHAT, owner, options as never)),
+    ).toMatchObject({
+      code,
     });
     expect(sends(page)).toBe(0);
   });
