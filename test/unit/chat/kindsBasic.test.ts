@@ -142,12 +142,15 @@ forEachRelease("contact cards", ({ system, release }) => {
     expect(Object.keys(list[0]).sort()).toEqual(["displayName", "vcard"]);
   });
 
-  it("refuses a contact that is no identifier before anything is sent", async () => {
+  it.each([
+    ["a contact that is no identifier", "nobody", "invalid_wid"],
+    ["a name that is no text", { id: "15550100005@c.us", name: noTextForm() }, "invalid_argument"],
+  ])("refuses %s before anything is sent", async (_label, contact, code) => {
     page = await boot(system, release);
     const error = await failureOf(
-      page.Kovra.chat.sendVCardContactMessage(BOB_CHAT, ["15550100002@c.us", "nobody"]),
+      page.Kovra.chat.sendVCardContactMessage(BOB_CHAT, ["15550100002@c.us", contact as never]),
     );
-    expect(error).toMatchObject({ code: "invalid_wid" });
+    expect(error).toMatchObject({ code });
     expect(sends(page)).toBe(0);
   });
 });
