@@ -42,7 +42,8 @@ export async function save(
   const lid = userOn("lid", wid, alternate);
   const phone = userOn("c.us", wid, alternate);
   const syncToAddressbook = chosen.syncAddressBook ?? chosen.syncAdressBook ?? true;
-  const lastName = chosen.lastName ?? chosen.surname ?? "";
+  const lastName: unknown = chosen.lastName ?? chosen.surname ?? "";
+  if (typeof lastName !== "string") throw invalidArgument("contact.save", "a last name as text", lastName);
   const firstName = name;
 
   if (usesNewerShape("saveContactActionV2")) {

@@ -117,9 +117,11 @@ forEachRelease("address book", ({ system, release }) => {
     ["an empty name", BOB, "", "send_the_required_fields"],
     ["a name that is a number", BOB, 5, "invalid_argument"],
     ["a name without a text form", BOB, noTextForm(), "invalid_argument"],
-  ])("refuses %s before asking the host", async (_, id, name, code) => {
+    ["a last name without a text form", BOB, "Name", "invalid_argument", { lastName: noTextForm() }],
+    ["a surname that is a number", BOB, "Name", "invalid_argument", { surname: 5 }],
+  ])("refuses %s before asking the host", async (_, id, name, code, options?: object) => {
     const { Kovra, Sim } = await boot();
-    await expect(Kovra.contact.save(id, name)).rejects.toMatchObject({ code });
+    await expect(Kovra.contact.save(id, name, options as never)).rejects.toMatchObject({ code });
     expect(Sim.host.callsOf("saveContactAction")).toHaveLength(0);
   });
 
