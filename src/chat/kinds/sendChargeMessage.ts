@@ -59,6 +59,7 @@ export async function sendChargeMessage(
   );
   const record = {
     ...nativeFlowPaymentRecord({
+      operation: "sendChargeMessage",
       caption: options.notes,
       nativeFlowName: "order_details",
       buttonName: "review_and_pay",

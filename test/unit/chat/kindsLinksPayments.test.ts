@@ -363,6 +363,13 @@ forEachRelease("charges", ({ system, release }) => {
         code: "invalid_argument",
         message: "sendChargeMessage expects tax as a number, got object",
       },
+      {
+        chat: BOB_CHAT,
+        items: [{ name: "X", price: 1 }],
+        options: { payment_instruction: BigInt(1) },
+        code: "invalid_argument",
+        message: "sendChargeMessage expects an order JSON can carry, got object",
+      },
     ];
     for (const c of cases) {
       const options = (c as { options?: unknown }).options as never;
@@ -455,6 +462,13 @@ forEachRelease("Pix key requests", ({ system, release }) => {
         message: "Please, send all the required parameters",
       });
     }
+    // a value the order's JSON cannot carry
+    expect(
+      await failureOf(Kovra.chat.sendPixKeyMessage(BOB_CHAT, { ...KEY, key: BigInt(7) as never })),
+    ).toMatchObject({
+      code: "invalid_argument",
+      message: "sendPixKeyMessage expects an order JSON can carry, got object",
+    });
     expect(sends(page)).toBe(0);
   });
 });
