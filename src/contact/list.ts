@@ -8,7 +8,10 @@ import type { ContactFields, ContactListOptions } from "./types";
  */
 export async function list(options: ContactListOptions = {}): Promise<ContactFields[]> {
   const { onlyMyContacts, withLabels } = options ?? {};
-  if (withLabels !== undefined && !Array.isArray(withLabels)) {
+  if (
+    withLabels !== undefined &&
+    (!Array.isArray(withLabels) || !withLabels.every((entry) => isLabelNameOrId(entry)))
+  ) {
     throw invalidArgument("contact.list", "withLabels as a list of label names or ids", withLabels);
   }
   let contacts = hostEntry("ContactStore").getModelsArray().slice() as ContactFields[];
@@ -19,6 +22,8 @@ export async function list(options: ContactListOptions = {}): Promise<ContactFie
   }
   return contacts;
 }
+
+const isLabelNameOrId = (entry: unknown): boolean => typeof entry === "string" || typeof entry === "number";
 
 /** The id of the first label named `entry`, or the entry itself, so ids can be given directly. */
 function labelIdOf(entry: string): string {

@@ -1,3 +1,4 @@
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { callByParameterCount, requireFunction } from "../../whatsapp";
 import { assertFindChat } from "../lookup/assertFindChat";
 import { getMessageById } from "../messages/getMessageById";
@@ -18,6 +19,8 @@ export async function openChatAt(
   entryPoint?: unknown,
 ): Promise<unknown> {
   const chat = await assertFindChat(chatId);
+  // a list of keys would find a list of messages
+  if (Array.isArray(messageKey)) throw invalidArgument("openChatAt", "one message key", messageKey);
   const msg = await getMessageById(messageKey);
   const openAt = chatCommand("openChatAt");
   try {

@@ -1,4 +1,5 @@
 import { KovraError } from "../../core/errors";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { hostEntry, hostMethod, type Model } from "../../whatsapp";
 
 /** A chat model with the host's compose contents: the draft the chat keeps while it is not sent. */
@@ -16,6 +17,7 @@ const nowSeconds = (): number => Math.floor(Date.now() / 1000);
  * the interface, in the visible compose box too; completes with the chat's compose contents.
  */
 export async function setInputText(text: string, chatId?: unknown): Promise<unknown> {
+  if (typeof text !== "string") throw invalidArgument("setInputText", "a text", text);
   const chat: ComposingChat | undefined =
     chatId === undefined || chatId === null ? getActiveChat() : await assertFindChat(chatId);
   if (!chat) throw new KovraError("not_in_chat", "Not active chat or invalid wid value");

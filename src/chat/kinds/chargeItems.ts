@@ -1,6 +1,7 @@
 // A charge's items as order items: products of the own catalogue, looked up at the service, and custom items.
 import { getMyUserWid } from "../../conn/identity";
 import { KovraError } from "../../core/errors/KovraError";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { generateOrderUniqueId } from "../../core/util/generateOrderUniqueId";
 import { hostNotAvailable, readEntry, requireFunction, type Model } from "../../whatsapp";
 import type { OrderItem } from "./orderRecord";
@@ -14,6 +15,15 @@ export interface ChargeLines {
   subtotal: number;
   /** The first product's image preview (base64), the order's header picture. */
   thumbnail?: string;
+}
+
+/** An amount or a count as the order carries it: a finite number (NaN would reach the customer's order). */
+export const isOrderNumber = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value);
+
+function orderNumber(value: unknown, what: string): number {
+  if (!isOrderNumber(value)) throw invalidArgument("sendChargeMessage", `${what} as a number`, value);
+  return value;
 }
 
 const productNotFound = (id: unknown): KovraError =>
@@ -76,13 +86,14 @@ export async function chargeLines(items: readonly ChargeItem[], offset: number):
   let thumbnail: string | undefined;
   let seenProduct = false;
   for (const item of items) {
-    const quantity = item.qnt ?? 1;
+    const quantity = orderNumber(item.qnt ?? 1, "an item's qnt");
     if (item.type === "product") {
       const { item: line, product } = await productItem(me, item.id, quantity, offset);
       if (!seenProduct) thumbnail = previewOf(product);
       seenProduct = true;
       lines.push(line);
     } else {
+      orderNumber(item.price, "a custom item's price");
       lines.push(customItem(item, quantity, offset));
     }
   }

@@ -1,3 +1,4 @@
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { assertWid, readEntry, type Model } from "../../whatsapp";
 import { withDefaultOptions } from "../send/defaultSendMessageOptions";
 import { sendRawMessage } from "../send/sendRawMessage";
@@ -22,6 +23,9 @@ export async function sendCatalogMessage(
   catalogOptions?: CatalogMessageOptions,
 ): Promise<SendMessageReturn> {
   const options = withDefaultOptions(catalogOptions) as CatalogMessageOptions;
+  const { textMessage } = options;
+  if (textMessage !== undefined && textMessage !== null && typeof textMessage !== "string")
+    throw invalidArgument("sendCatalogMessage", "textMessage as a text", textMessage);
   const chat = assertWid(chatId);
   const owner = assertWid(ownerId);
   const thumbnail =
@@ -30,7 +34,7 @@ export async function sendCatalogMessage(
   const record = linkPreviewText({
     title: options.title ?? "View catalog on WhatsApp",
     description: options.description ?? "Learn more about this catalog",
-    body: withLink(options.textMessage, link),
+    body: withLink(textMessage, link),
     link,
     thumbnail,
   });

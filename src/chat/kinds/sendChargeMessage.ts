@@ -1,14 +1,26 @@
 import { getMyUserWid } from "../../conn/identity";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { generateOrderUniqueId } from "../../core/util/generateOrderUniqueId";
 import { requireFunction } from "../../whatsapp";
 import { withDefaultOptions } from "../send/defaultSendMessageOptions";
 import { sendRawMessage } from "../send/sendRawMessage";
 import type { SendMessageReturn } from "../send/types";
-import { chargeLines } from "./chargeItems";
+import { chargeLines, isOrderNumber } from "./chargeItems";
 import { missingParameters } from "./missingParameters";
 import { nativeFlowPaymentRecord } from "./nativeFlowPayment";
 import { chargeOrderRecord } from "./orderRecord";
 import type { ChargeItem, ChargeMessageOptions } from "./types";
+
+/** The options counted into the order's amounts; each absent, or a finite number. */
+const AMOUNT_OPTIONS = ["offset", "tax", "shipping", "discount"] as const;
+
+function assertAmountOptions(options: ChargeMessageOptions): void {
+  for (const key of AMOUNT_OPTIONS) {
+    const value = options[key];
+    if (value !== undefined && value !== null && !isOrderNumber(value))
+      throw invalidArgument("sendChargeMessage", `${key} as a number`, value);
+  }
+}
 
 /** The host's currency for the own phone number's country. */
 function ownCurrency(): string {
@@ -32,6 +44,7 @@ export async function sendChargeMessage(
   )
     throw missingParameters();
   const options = withDefaultOptions(chargeOptions) as ChargeMessageOptions;
+  assertAmountOptions(options);
   const lines = await chargeLines(items, options.offset ?? 1000);
   const total = lines.subtotal + (options.tax ?? 0) + (options.shipping ?? 0) - (options.discount ?? 0);
   const order = chargeOrderRecord(
@@ -46,6 +59,7 @@ export async function sendChargeMessage(
   );
   const record = {
     ...nativeFlowPaymentRecord({
+      operation: "sendChargeMessage",
       caption: options.notes,
       nativeFlowName: "order_details",
       buttonName: "review_and_pay",

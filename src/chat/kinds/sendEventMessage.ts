@@ -1,3 +1,4 @@
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { ensureLazyModule } from "../../loader";
 import { requireFunction } from "../../whatsapp";
 import { withDefaultOptions } from "../send/defaultSendMessageOptions";
@@ -16,6 +17,13 @@ async function callLinkFor(startTime: number | undefined, callType: string): Pro
   return requireFunction("createEventCallLink")(startTime, callType);
 }
 
+/** Refuses an event time that is given but is no number of seconds: the invitation would show no time. */
+function assertEventTime(name: string, value: unknown): void {
+  if (value === undefined || value === null) return;
+  if (typeof value !== "number" || !Number.isFinite(value))
+    throw invalidArgument("sendEventMessage", `${name} in seconds since 1970`, value);
+}
+
 /** Sends an event invitation; with a `callType` it carries a call link the host makes for its start. */
 export async function sendEventMessage(
   chatId: unknown,
@@ -24,6 +32,8 @@ export async function sendEventMessage(
   const options = withDefaultOptions(eventOptions) as EventMessageOptions;
   const { callType, startTime } = options;
   assertCallType(callType);
+  assertEventTime("startTime", startTime);
+  assertEventTime("endTime", options.endTime);
   const eventJoinLink = callType ? await callLinkFor(startTime, callType) : undefined;
   const record: RawMessage = {
     type: "event_creation",

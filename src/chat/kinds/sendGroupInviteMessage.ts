@@ -22,6 +22,8 @@ export async function sendGroupInviteMessage(
   const { inviteCode, caption } = options;
   if (typeof inviteCode !== "string" || inviteCode === "")
     throw invalidArgument("sendGroupInviteMessage", "an invite code", inviteCode);
+  if (caption !== undefined && caption !== null && typeof caption !== "string")
+    throw invalidArgument("sendGroupInviteMessage", "a caption as text", caption);
   const groupId = assertWid(options.groupId);
   const groupName = options.groupName ?? String((await ensureGroup(groupId)).name ?? "");
   const thumbnail =

@@ -1,3 +1,4 @@
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { prepareMessageButtons } from "../interactive/prepareMessageButtons";
 import { withDefaultOptions } from "../send/defaultSendMessageOptions";
 import { sendRawMessage } from "../send/sendRawMessage";
@@ -11,6 +12,12 @@ export async function sendLocationMessage(
   locationOptions: LocationMessageOptions,
 ): Promise<SendMessageReturn> {
   const options = withDefaultOptions(locationOptions) as LocationMessageOptions;
+  // the place's name and address become the text the receiver sees
+  for (const field of ["name", "address"] as const) {
+    const value: unknown = options[field];
+    if (value !== undefined && value !== null && typeof value !== "string")
+      throw invalidArgument("sendLocationMessage", `${field} as a text`, value);
+  }
   const record = prepareMessageButtons(locationRecord(options), options);
   return sendRawMessage(chatId, record, options);
 }

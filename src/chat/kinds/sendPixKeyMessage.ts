@@ -18,6 +18,7 @@ export async function sendPixKeyMessage(
   const options = withDefaultOptions(sendOptions);
   const record = {
     ...nativeFlowPaymentRecord({
+      operation: "sendPixKeyMessage",
       caption: "",
       nativeFlowName: "payment_info",
       buttonName: "payment_info",

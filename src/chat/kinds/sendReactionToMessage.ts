@@ -1,3 +1,4 @@
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import { readEntry, requireFunction, type MsgModel } from "../../whatsapp";
 import { getMessageById } from "../messages/getMessageById";
 import type { SendMsgResultRecord } from "../send/types";
@@ -14,7 +15,9 @@ export async function sendReactionToMessage(
   target: ReactionTarget,
   reaction?: string | null,
 ): Promise<ReactionReturn> {
+  const text = reaction ?? "";
+  if (typeof text !== "string") throw invalidArgument("sendReactionToMessage", "a reaction text", reaction);
   const message = await messageOf(target);
-  const answer = await requireFunction("sendReactionToMsg")(message, reaction ? String(reaction) : "");
+  const answer = await requireFunction("sendReactionToMsg")(message, text);
   return { sendMsgResult: answer as SendMsgResultRecord | null | undefined };
 }

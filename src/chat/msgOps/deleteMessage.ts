@@ -16,27 +16,41 @@ interface DeleteRequest {
 
 const sendResults = () => hostValue(enums.SendMsgResult, "SendMsgResult");
 
+type Outcome = Pick<DeleteMessageResult, "sendMsgResult" | "isRevoked" | "isDeleted">;
+
+/** The record of one message, its members in the order callers print and compare them. */
+const resultOf = (message: MsgModel, isSentByMe: boolean, outcome: Outcome): DeleteMessageResult => ({
+  id: keyText(message.id),
+  sendMsgResult: outcome.sendMsgResult,
+  isRevoked: outcome.isRevoked,
+  isDeleted: outcome.isDeleted,
+  isSentByMe,
+});
+
 async function deleteOne(message: MsgModel, request: DeleteRequest): Promise<DeleteMessageResult> {
   const { chat, clearMedia, revoke, isAdmin } = request;
   const isSentByMe = (message.senderObj as { isMe?: unknown } | undefined)?.isMe === true;
-  const record = { id: keyText(message.id), isRevoked: false, isDeleted: false, isSentByMe };
   if (revoke && message.type === hostValue(enums.MSG_TYPE?.REVOKED, "MSG_TYPE.REVOKED")) {
-    return {
-      ...record,
+    return resultOf(message, isSentByMe, {
       sendMsgResult: hostValue(sendResults().ERROR_UNKNOWN, "SendMsgResult.ERROR_UNKNOWN"),
       isRevoked: true,
-    };
+      isDeleted: false,
+    });
   }
   const ok = hostValue(sendResults().OK, "SendMsgResult.OK");
   if (revoke && (isSentByMe || isAdmin)) {
     // the host revokes a list message only when it counts as made by the user
     if (message.type === "list") message.__x_isUserCreatedType = true;
     await sendRevokeMsgs(chat, [message], clearMedia);
-    return { ...record, sendMsgResult: ok, isRevoked: true };
+    return resultOf(message, isSentByMe, { sendMsgResult: ok, isRevoked: true, isDeleted: false });
   }
   // a revoke the own user may not make ends as a delete on this side
   await sendDeleteMsgs(chat, [message], clearMedia);
-  return { ...record, sendMsgResult: ok, isDeleted: !chat.msgs?.get(message.id) };
+  return resultOf(message, isSentByMe, {
+    sendMsgResult: ok,
+    isRevoked: false,
+    isDeleted: !chat.msgs?.get(message.id),
+  });
 }
 
 /**

@@ -15,7 +15,7 @@ let warned = false;
 export async function forwardMessage(
   chatId: unknown,
   id: unknown,
-  options: ForwardMessageOptions = {},
+  options?: ForwardMessageOptions | null,
 ): Promise<unknown> {
   if (!warned) {
     warned = true;
@@ -31,5 +31,5 @@ export async function forwardMessage(
       "WhatsApp's forwardMessagesToChats function is not available in this session",
     );
   }
-  return forward([message], [chat], options.displayCaptionText ?? false);
+  return forward([message], [chat], options?.displayCaptionText ?? false);
 }

@@ -11,8 +11,9 @@ import type { ForwardMessagesOptions } from "./types";
 export async function forwardMessages(
   chatId: unknown,
   messages: readonly unknown[],
-  options: ForwardMessagesOptions = {},
+  options?: ForwardMessagesOptions | null,
 ): Promise<unknown> {
+  const { multicast, displayCaptionText, appendedText } = options ?? {};
   if (!Array.isArray(messages)) throw invalidArgument("forwardMessages", "a list of messages", messages);
   const chat = await assertFindChat(chatId);
   const msgs: MsgModel[] = [];
@@ -30,8 +31,8 @@ export async function forwardMessages(
   return forward({
     chat,
     msgs,
-    multicast: options.multicast ?? false,
-    includeCaption: options.displayCaptionText ?? false,
-    appendedText: options.appendedText ?? false,
+    multicast: multicast ?? false,
+    includeCaption: displayCaptionText ?? false,
+    appendedText: appendedText ?? false,
   });
 }

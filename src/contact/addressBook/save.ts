@@ -1,4 +1,5 @@
 import { KovraError } from "../../core/errors/KovraError";
+import { invalidArgument } from "../../core/errors/invalidArgument";
 import {
   assertWid,
   hostEntry,
@@ -28,6 +29,7 @@ export async function save(
       "Please, send the contact id like <user@example.com> and the name for your contact",
     );
   }
+  if (typeof name !== "string") throw invalidArgument("contact.save", "a name as text", name);
   const chosen = options ?? {};
   if (chosen.syncAdressBook !== undefined) {
     console.warn(
@@ -40,8 +42,9 @@ export async function save(
   const lid = userOn("lid", wid, alternate);
   const phone = userOn("c.us", wid, alternate);
   const syncToAddressbook = chosen.syncAddressBook ?? chosen.syncAdressBook ?? true;
-  const lastName = chosen.lastName ?? chosen.surname ?? "";
-  const firstName = String(name);
+  const lastName: unknown = chosen.lastName ?? chosen.surname ?? "";
+  if (typeof lastName !== "string") throw invalidArgument("contact.save", "a last name as text", lastName);
+  const firstName = name;
 
   if (usesNewerShape("saveContactActionV2")) {
     await requireFunction("saveContactActionV2")({

@@ -2,6 +2,7 @@
 // root: the opening commands' form on each side of the host release that changed them, and what the page shows.
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { SimModel } from "../../../sim/base";
+import { noTextForm } from "../../support/fuzz/unreadable";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
 import { CHATS } from "./fixtures";
 
@@ -58,13 +59,13 @@ forEachRelease("opening and closing chats", ({ system, release }) => {
     expect(Sim.host.callsOf("getSearchContext").length).toBeGreaterThan(0);
   });
 
-  it("openChatAt of a message the chat lacks fails with msg_not_found before anything opens", async () => {
+  it.each([
+    { given: "a message the chat lacks", key: `true_${CHATS.alice}_NOSUCHMESSAGE`, code: "msg_not_found" },
+    { given: "a list of keys", key: [ALICE_FIRST], code: "invalid_argument" },
+    { given: "an empty list", key: [], code: "invalid_argument" },
+  ])("openChatAt of $given fails with $code before anything opens", async ({ key, code }) => {
     const { Kovra, Sim } = await boot({ system, release });
-    await expect(
-      Kovra.chat.openChatAt(CHATS.alice, `true_${CHATS.alice}_NOSUCHMESSAGE`),
-    ).rejects.toMatchObject({
-      code: "msg_not_found",
-    });
+    await expect(Kovra.chat.openChatAt(CHATS.alice, key)).rejects.toMatchObject({ code });
     expect(Sim.host.callsOf("Cmd.openChatAt")).toEqual([]);
     expect(openChats(page!)).toEqual([CHATS.bob]);
   });
@@ -148,5 +149,17 @@ forEachRelease("compose box", ({ system, release }) => {
       message: "Not active chat or invalid wid value",
     });
     await expect(Kovra.chat.setInputText("hello", "no id")).rejects.toMatchObject({ code: "invalid_wid" });
+  });
+
+  it.each([
+    ["a number", 5],
+    ["a record without a prototype", noTextForm()],
+  ])("setInputText of %s fails with invalid_argument and leaves the draft alone", async (_label, text) => {
+    const { Kovra } = await boot({ system, release });
+    const bob = chatModel(page!, CHATS.bob) as ComposingChat;
+    const before = bob.getComposeContents();
+    await expect(Kovra.chat.setInputText(text as never)).rejects.toMatchObject({ code: "invalid_argument" });
+    expect(bob.getComposeContents()).toEqual(before);
+    expect(argsOf(page!, "ComposeBoxActions.setTextContent")).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // Locations, contact cards, polls, events, reactions and phone number requests: the records the host is
 // handed, and the refusals that come before anything is sent.
 import { afterEach, expect, it } from "vitest";
+import { noTextForm } from "../../support/fuzz/unreadable";
 import { forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 import {
   ALICE_CHAT,
@@ -47,6 +48,18 @@ forEachRelease("location messages", ({ system, release }) => {
       expect(result.sendMsgResult?.messageSendResult).toBe("OK");
       expect(lastRecord(page)).toMatchObject({ type: "location", ...c.sent });
     }
+  });
+
+  it.each([
+    ["a name that is a number", { name: 5 }],
+    ["an address without a text form", { address: noTextForm() }],
+  ])("refuses %s before anything is sent", async (_label, place) => {
+    page = await boot(system, release);
+    const error = await failureOf(
+      page.Kovra.chat.sendLocationMessage(BOB_CHAT, { lat: 1, lng: 2, ...place } as never),
+    );
+    expect(error).toMatchObject({ code: "invalid_argument" });
+    expect(sends(page)).toBe(0);
   });
 
   it("carries two buttons but not three", async () => {
@@ -129,12 +142,15 @@ forEachRelease("contact cards", ({ system, release }) => {
     expect(Object.keys(list[0]).sort()).toEqual(["displayName", "vcard"]);
   });
 
-  it("refuses a contact that is no identifier before anything is sent", async () => {
+  it.each([
+    ["a contact that is no identifier", "nobody", "invalid_wid"],
+    ["a name that is no text", { id: "15550100005@c.us", name: noTextForm() }, "invalid_argument"],
+  ])("refuses %s before anything is sent", async (_label, contact, code) => {
     page = await boot(system, release);
     const error = await failureOf(
-      page.Kovra.chat.sendVCardContactMessage(BOB_CHAT, ["15550100002@c.us", "nobody"]),
+      page.Kovra.chat.sendVCardContactMessage(BOB_CHAT, ["15550100002@c.us", contact as never]),
     );
-    expect(error).toMatchObject({ code: "invalid_wid" });
+    expect(error).toMatchObject({ code });
     expect(sends(page)).toBe(0);
   });
 });
@@ -240,6 +256,17 @@ forEachRelease("event invitations", ({ system, release }) => {
     });
   });
 
+  it.each([
+    ["a start given as text", { startTime: String(START) }],
+    ["a start that is no number", { startTime: Number.NaN }],
+    ["an end that is a record", { startTime: START, endTime: { at: START } }],
+  ])("refuses %s before anything is sent", async (_label, times) => {
+    page = await boot(system, release);
+    const error = await failureOf(page.Kovra.chat.sendEventMessage(BOB_CHAT, times as never));
+    expect(error).toMatchObject({ code: "invalid_argument" });
+    expect(sends(page)).toBe(0);
+  });
+
   it("refuses a call kind other than voice or video before anything is sent", async () => {
     page = await boot(system, release);
     const error = await failureOf(
@@ -278,6 +305,17 @@ forEachRelease("reactions", ({ system, release }) => {
     await settle(Kovra.chat.sendReactionToMessage(ALICE_SAID));
     expect(Sim.host.callsOf("sendReactionToMsg").map((c) => c.args[1])).toEqual(["👍", "", ""]);
     expect(Sim.host.callsOf("sendReactionToMsg")[1].args[0]).toBe(model);
+  });
+
+  it.each([
+    ["a number", 5],
+    ["a record", { emoji: "👍" }],
+    ["a record without a prototype", noTextForm()],
+  ])("refuses a reaction that is %s before asking the host", async (_label, reaction) => {
+    page = await boot(system, release);
+    const error = await failureOf(page.Kovra.chat.sendReactionToMessage(ALICE_SAID, reaction as never));
+    expect(error).toMatchObject({ code: "invalid_argument" });
+    expect(page.Sim.host.callsOf("sendReactionToMsg")).toEqual([]);
   });
 
   it("passes the service's refusal on and fails for a message that cannot be found", async () => {

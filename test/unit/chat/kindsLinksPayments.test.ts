@@ -1,6 +1,7 @@
 // Group invitations, catalogue links, charges and Pix key requests: the records and orders the host is handed,
 // and the refusals that come before anything is sent.
 import { afterEach, expect, it } from "vitest";
+import { noTextForm } from "../../support/fuzz/unreadable";
 import { bootKovraOnSim, forEachRelease, settle, type NodeSimPage } from "../../support/nodeSim";
 import { MUG, SHOP, TEA, sentOrder } from "./kindsFixture";
 import {
@@ -95,6 +96,19 @@ forEachRelease("group invitations", ({ system, release }) => {
     expect(error).toMatchObject({ code: "not_a_group" });
     expect(sends(page)).toBe(0);
   });
+
+  it("refuses a caption that is no text before anything is sent", async () => {
+    page = await boot(system, release);
+    const error = await failureOf(
+      page.Kovra.chat.sendGroupInviteMessage(BOB_CHAT, {
+        groupId: TEAM,
+        inviteCode: "X",
+        caption: noTextForm() as never,
+      }),
+    );
+    expect(error).toMatchObject({ code: "invalid_argument" });
+    expect(sends(page)).toBe(0);
+  });
 });
 
 forEachRelease("catalogue links", ({ system, release }) => {
@@ -139,10 +153,15 @@ forEachRelease("catalogue links", ({ system, release }) => {
     }
   });
 
-  it("refuses an owner that is no identifier before anything is sent", async () => {
+  it.each([
+    ["an owner that is no identifier", "shop", {}, "invalid_wid"],
+    ["a text message that is no text", SHOP, { textMessage: noTextForm() }, "invalid_argument"],
+  ])("refuses %s before anything is sent", async (_label, owner, options, code) => {
     page = await boot(system, release);
-    expect(await failureOf(page.Kovra.chat.sendCatalogMessage(BOB_CHAT, "shop"))).toMatchObject({
-      code: "invalid_wid",
+    expect(
+      await failureOf(page.Kovra.chat.sendCatalogMessage(BOB_CHAT, owner, options as never)),
+    ).toMatchObject({
+      code,
     });
     expect(sends(page)).toBe(0);
   });
@@ -324,9 +343,37 @@ forEachRelease("charges", ({ system, release }) => {
         code: "product_not_found",
         message: "The product id SHOPPROD1 not found",
       },
+      // amounts that are no numbers would put NaN into the customer's order
+      {
+        chat: BOB_CHAT,
+        items: [{ name: "X", price: "10" }],
+        code: "invalid_argument",
+        message: "sendChargeMessage expects a custom item's price as a number, got string",
+      },
+      {
+        chat: BOB_CHAT,
+        items: [{ name: "X", price: 1, qnt: Number.NaN }],
+        code: "invalid_argument",
+        message: "sendChargeMessage expects an item's qnt as a number, got number",
+      },
+      {
+        chat: BOB_CHAT,
+        items: [{ name: "X", price: 1 }],
+        options: { tax: { value: 1 } },
+        code: "invalid_argument",
+        message: "sendChargeMessage expects tax as a number, got object",
+      },
+      {
+        chat: BOB_CHAT,
+        items: [{ name: "X", price: 1 }],
+        options: { payment_instruction: BigInt(1) },
+        code: "invalid_argument",
+        message: "sendChargeMessage expects an order JSON can carry, got object",
+      },
     ];
     for (const c of cases) {
-      expect(await failureOf(Kovra.chat.sendChargeMessage(c.chat, c.items as never))).toMatchObject({
+      const options = (c as { options?: unknown }).options as never;
+      expect(await failureOf(Kovra.chat.sendChargeMessage(c.chat, c.items as never, options))).toMatchObject({
         code: c.code,
         message: c.message,
       });
@@ -415,6 +462,13 @@ forEachRelease("Pix key requests", ({ system, release }) => {
         message: "Please, send all the required parameters",
       });
     }
+    // a value the order's JSON cannot carry
+    expect(
+      await failureOf(Kovra.chat.sendPixKeyMessage(BOB_CHAT, { ...KEY, key: BigInt(7) as never })),
+    ).toMatchObject({
+      code: "invalid_argument",
+      message: "sendPixKeyMessage expects an order JSON can carry, got object",
+    });
     expect(sends(page)).toBe(0);
   });
 });

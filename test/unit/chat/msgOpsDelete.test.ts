@@ -16,6 +16,9 @@ import {
 let page: NodeSimPage | undefined;
 afterEach(() => page?.dispose());
 
+/** The delete record's members, in the order the record lists them. */
+const RECORD_KEYS = ["id", "sendMsgResult", "isRevoked", "isDeleted", "isSentByMe"];
+
 const commandNames = (p: NodeSimPage) =>
   p.Sim.host.calls.map((call) => call.name).filter((name) => /^Cmd\.send(Delete|Revoke)Msgs$/.test(name));
 
@@ -50,6 +53,7 @@ forEachRelease("deleteMessage", ({ system, release }) => {
       isDeleted: !revoked,
       isSentByMe: own,
     });
+    expect(Object.keys(result)).toEqual(RECORD_KEYS);
     expect(commandNames(page)).toEqual([revoked ? "Cmd.sendRevokeMsgs" : "Cmd.sendDeleteMsgs"]);
     expect(storedMessage(page, key)?.attributes.type).toBe(revoked ? "revoked" : undefined);
   });
@@ -72,6 +76,7 @@ forEachRelease("deleteMessage", ({ system, release }) => {
     page.Sim.host.clearCalls();
     const result = await settle(page.Kovra.chat.deleteMessage(ALICE_CHAT, key, false, true));
     expect(result).toMatchObject({ sendMsgResult: "ERROR_UNKNOWN", isRevoked: true, isDeleted: false });
+    expect(Object.keys(result)).toEqual(RECORD_KEYS);
     expect(commandNames(page)).toEqual([]);
   });
 

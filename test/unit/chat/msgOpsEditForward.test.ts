@@ -105,6 +105,14 @@ forEachRelease(
       ).toEqual(["One", "Two"]);
     });
 
+    it("takes the host's defaults for options given as null", async () => {
+      page = await boot(system, release);
+      const key = ownMessage(page, ALICE_CHAT);
+      await settle(page.Kovra.chat.forwardMessages(BOB_CHAT, [key], null as never));
+      const request = page.Sim.host.callsOf("forwardMessages")[0].args[0];
+      expect(request).toMatchObject({ multicast: false, includeCaption: false, appendedText: false });
+    });
+
     it("keeps captions and appends text when asked", async () => {
       page = await boot(system, release);
       const key = ownMessage(page, ALICE_CHAT, photo("Sunset"));
@@ -133,9 +141,10 @@ forEachRelease("forwardMessage", ({ system, release }) => {
     const key = ownMessage(page, ALICE_CHAT);
     await settle(page.Kovra.chat.forwardMessage(BOB_CHAT, key));
     await settle(page.Kovra.chat.forwardMessage(BOB_CHAT, key, { displayCaptionText: true }));
+    await settle(page.Kovra.chat.forwardMessage(BOB_CHAT, key, null as never));
 
     const calls = page.Sim.host.callsOf("forwardMessagesToChats");
-    expect(calls.map((call) => call.args[2])).toEqual([false, true]);
+    expect(calls.map((call) => call.args[2])).toEqual([false, true, false]);
     const [messages, chats] = calls[0].args as [Array<{ id: unknown }>, Array<{ id: unknown }>];
     expect([messages.map((m) => String(m.id)), chats.map((c) => String(c.id))]).toEqual([[key], [BOB_CHAT]]);
     expect(warn.mock.calls.map((args) => String(args[0]))).toEqual([

@@ -1,6 +1,7 @@
 // Saving and removing contacts through the public root: the argument shapes follow the host version, the
 // checks come before any host call.
 import { afterEach, expect, it, vi } from "vitest";
+import { noTextForm } from "../../support/fuzz/unreadable";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
 import { ALICE, BOB, CAROL, LENA_LID, NOBODY } from "./people";
 
@@ -110,13 +111,17 @@ forEachRelease("address book", ({ system, release }) => {
   });
 
   it.each([
-    ["no id", undefined, "Name"],
-    ["an empty id", "", "Name"],
-    ["no name", BOB, undefined],
-    ["an empty name", BOB, ""],
-  ])("refuses %s before asking the host", async (_, id, name) => {
+    ["no id", undefined, "Name", "send_the_required_fields"],
+    ["an empty id", "", "Name", "send_the_required_fields"],
+    ["no name", BOB, undefined, "send_the_required_fields"],
+    ["an empty name", BOB, "", "send_the_required_fields"],
+    ["a name that is a number", BOB, 5, "invalid_argument"],
+    ["a name without a text form", BOB, noTextForm(), "invalid_argument"],
+    ["a last name without a text form", BOB, "Name", "invalid_argument", { lastName: noTextForm() }],
+    ["a surname that is a number", BOB, "Name", "invalid_argument", { surname: 5 }],
+  ])("refuses %s before asking the host", async (_, id, name, code, options?: object) => {
     const { Kovra, Sim } = await boot();
-    await expect(Kovra.contact.save(id, name)).rejects.toMatchObject({ code: "send_the_required_fields" });
+    await expect(Kovra.contact.save(id, name, options as never)).rejects.toMatchObject({ code });
     expect(Sim.host.callsOf("saveContactAction")).toHaveLength(0);
   });
 

@@ -1,5 +1,6 @@
 // The contact list through the public root: every model of the host's contact store, and its two filters.
 import { afterEach, expect, it } from "vitest";
+import { noTextForm } from "../../support/fuzz/unreadable";
 import { bootKovraOnSim, forEachRelease, type NodeSimPage } from "../../support/nodeSim";
 import {
   ALICE,
@@ -68,11 +69,13 @@ forEachRelease("contact list", ({ system, release }) => {
     expect(store.length).toBe(EVERYONE.length);
   });
 
-  it("refuses labels that are no list, and fails clearly without a contact store", async () => {
+  it("refuses labels that are no list of names or ids, and fails clearly without a contact store", async () => {
     page = await bootKovraOnSim({ system, release, login: "loggedIn" });
-    await expect(
-      page.Kovra.contact.list({ withLabels: "Family" as unknown as string[] }),
-    ).rejects.toMatchObject({ code: "invalid_argument" });
+    for (const withLabels of ["Family", ["Family", noTextForm()], [null]]) {
+      await expect(
+        page.Kovra.contact.list({ withLabels: withLabels as unknown as string[] }),
+      ).rejects.toMatchObject({ code: "invalid_argument" });
+    }
     page = await bootKovraOnSim({
       system,
       release,
