@@ -17,6 +17,8 @@ export async function getAuthCode(): Promise<AuthCode | null> {
   const ref = conn.ref;
   if (!ref || conn.connected || isAuthenticated() || isRegistered()) return null;
 
+  // read before the host's answers are awaited: at start-up that keeps this read among start-up's own
+  const base64 = hostEntry("Base64");
   const { waSignalStore, waNoiseInfo, adv } = readEntry("multidevice") ?? {};
   const signalStore = hostValue(waSignalStore, "waSignalStore");
   const noise = hostValue(waNoiseInfo, "waNoiseInfo");
@@ -26,7 +28,7 @@ export async function getAuthCode(): Promise<AuthCode | null> {
   const noiseInfo = (await hostMethod(noise, "get", "waNoiseInfo")()) as NoiseInfo | undefined;
   const secretKey = String(await hostMethod(advModule, "getADVSecretKey", "adv")());
 
-  const encode = hostMethod(hostEntry("Base64"), "encodeB64", "Base64");
+  const encode = hostMethod(base64, "encodeB64", "Base64");
   // Checked here: the host's encoder fails with a bare TypeError on a missing key.
   const noisePub = hostValue(noiseInfo?.staticKeyPair?.pubKey, "waNoiseInfo staticKeyPair.pubKey");
   const identityPub = hostValue(

@@ -72,11 +72,12 @@ async function countingPage(
   onePass: boolean,
   stage: "ready" | "fullReady",
   atStage?: (stats: { predicateCalls: number }) => void,
+  login: "loggedIn" | "qr" = "loggedIn",
 ) {
   page = await bootKovraOnSim({
     system,
     stage: "started",
-    login: "loggedIn",
+    login,
     sim: { fillerModules: 200, lazyModules: false },
   });
   const stats = view(page)._registryStats;
@@ -95,17 +96,23 @@ function callsOfReadingAll(stats: { predicateCalls: number }): number {
   return stats.predicateCalls - before;
 }
 
-it.each(["meta", "webpack"] as const)(
-  "on %s, start-up searches only for what readiness reads, and the rest is walked for after full readiness",
-  async (system) => {
+it.each([
+  { system: "meta", login: "loggedIn" },
+  { system: "webpack", login: "loggedIn" },
+  // on the QR screen the login code is read at start-up too
+  { system: "meta", login: "qr" },
+  { system: "webpack", login: "qr" },
+] as const)(
+  "on $system ($login), start-up searches only for what readiness reads, and the rest is walked for after full readiness",
+  async ({ system, login }) => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
-    const singleStats = await countingPage(system, false, "fullReady");
+    const singleStats = await countingPage(system, false, "fullReady", undefined, login);
     const singleStartup = singleStats.predicateCalls;
     await vi.advanceTimersByTimeAsync(2_500);
     const singleReadAll = callsOfReadingAll(singleStats);
     page?.dispose();
 
-    const stats = await countingPage(system, true, "fullReady");
+    const stats = await countingPage(system, true, "fullReady", undefined, login);
     // the same searches as one per entry: start-up does not wait for a walk over every entry
     expect(stats.predicateCalls).toBe(singleStartup);
     // a quiet moment after full readiness answers the entries not read yet in one walk; reading them then
