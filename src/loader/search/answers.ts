@@ -5,6 +5,7 @@ import { loaderLog, logLine } from "../log";
 import { describe } from "../predicates";
 import { loaderType, moduleRequire } from "../state";
 import { currentIdList, type IdList } from "./idList";
+import type { StretchFlag } from "./sameTask";
 
 /** In "meta" mode modules keep registering, so a miss is only trusted this long. */
 const META_MISS_TRUST_MS = 1000;
@@ -12,8 +13,11 @@ const META_MISS_TRUST_MS = 1000;
 interface Miss {
   count: number;
   at: number;
-  /** recorded by a walk that answered this predicate while another one was searched for */
-  forAnother: boolean;
+  /**
+   * Recorded by a walk that answered this predicate while another one was searched for: the walk's stretch,
+   * while it lasts the miss is as good as a search of this predicate's own.
+   */
+  forAnother?: StretchFlag;
 }
 
 const answers = new Map<ModulePredicate, string | Miss>();
@@ -56,20 +60,21 @@ export function recordFound(
   return id;
 }
 
-export function recordMiss(predicate: ModulePredicate, list: IdList, forAnother = false): undefined {
+export function recordMiss(predicate: ModulePredicate, list: IdList, forAnother?: StretchFlag): undefined {
   if (loaderLog.enabled) logLine(`Module not found: ${describe(predicate)}`);
   answers.set(predicate, { count: list.count, at: Date.now(), forAnother });
   return undefined;
 }
 
 /**
- * Drops a miss that a walk recorded while searching for another predicate, so the next search for this one
- * looks at the modules as they are now; true when there was one. A stand-in or host member that only became
- * usable after that walk is then still found on the first search that is this predicate's own.
+ * Drops a miss that a walk recorded while searching for another predicate, once the walk's synchronous
+ * stretch is over, so the next search for this one looks at the modules as they are now; true when there was
+ * one. A stand-in or host member that only became usable after that walk is then still found on the first
+ * search that is this predicate's own; within the walk's stretch nothing can have changed, and the miss stands.
  */
 export function forgetMissForAnother(predicate: ModulePredicate): boolean {
   const known = answers.get(predicate);
-  if (typeof known !== "object" || !known.forAnother) return false;
+  if (typeof known !== "object" || !known.forAnother || known.forAnother.holds) return false;
   answers.delete(predicate);
   return true;
 }

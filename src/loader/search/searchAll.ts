@@ -11,6 +11,7 @@ import { currentIdList, type IdList } from "./idList";
 import { matches } from "./matches";
 import { UNIVERSAL_NAMES, visitMemberNames } from "./memberNames";
 import { requireAccessor } from "./requireAccessor";
+import { StretchFlag } from "./sameTask";
 
 /** The modules of one walk, by position, and where the needed members and identifiers are. */
 interface Walk {
@@ -83,7 +84,7 @@ function candidates(walk: Walk, predicate: ModulePredicate): readonly number[] |
   return [...new Set(filled.flat())].sort((a, b) => a - b);
 }
 
-function answer(pass: Pass, predicate: ModulePredicate, forAnother: boolean): string | undefined {
+function answer(pass: Pass, predicate: ModulePredicate, forAnother?: StretchFlag): string | undefined {
   const { walk } = pass;
   pass.answering.push(predicate);
   try {
@@ -120,7 +121,7 @@ export function predicateUnderTest(): ModulePredicate | undefined {
 export function answerFromPass(predicate: ModulePredicate): string | undefined | false {
   const pass = active;
   if (!pass || !pass.open.has(predicate) || pass.answering.includes(predicate)) return false;
-  return answer(pass, predicate, false);
+  return answer(pass, predicate);
 }
 
 /**
@@ -137,10 +138,12 @@ export function searchAll(predicates: Iterable<ModulePredicate>, searchedFor?: M
   }
   if (open.size === 0) return;
   const pass: Pass = { walk: walkModules(list, [...open]), open, answering: [] };
+  const walkStretch = new StretchFlag();
+  walkStretch.mark();
   active = pass;
   try {
     for (const predicate of [...open]) {
-      if (open.has(predicate)) answer(pass, predicate, predicate !== searchedFor);
+      if (open.has(predicate)) answer(pass, predicate, predicate === searchedFor ? undefined : walkStretch);
     }
   } finally {
     active = undefined;

@@ -89,11 +89,27 @@ describe.each(["meta", "webpack"] as const)("one pass on the %s system", (system
     expect([alpha.seen.calls, beta.seen.calls, gamma.seen.calls]).toEqual([1, 1, 0]);
     expect((record.beta as () => string)()).toBe("b");
     expect(beta.seen.calls).toBe(1);
-    // the walk's miss was noted for alpha's read: gamma's own first read searches for itself, once
+    // within the walk's stretch its miss stands for gamma's own search
     expect(record.gamma).toBeUndefined();
-    expect(gamma.seen.calls).toBe(3);
+    expect(gamma.seen.calls).toBe(0);
+  });
+
+  it("searches once more, in a later stretch, for an entry the walk for another entry missed", async () => {
+    await SYSTEMS[system]({ [ids.first]: { alpha: () => "a", filler: 1 }, [ids.second]: { filler: 2 } });
+    const { exportModule, has } = await registry();
+    const alpha = counted(has("alpha"));
+    const gamma = counted(has("gamma"));
+    const record: Rec = {};
+    exportModule(record, { alpha: "alpha" }, alpha.where);
+    exportModule(record, { gamma: "gamma" }, gamma.where);
+    expect((record.alpha as () => string)()).toBe("a");
+    expect(gamma.seen.calls).toBe(0);
+    await Promise.resolve();
+    // the miss was noted for alpha's read: gamma's own first read searches for itself, once
     expect(record.gamma).toBeUndefined();
-    expect(gamma.seen.calls).toBe(3);
+    expect(gamma.seen.calls).toBe(2);
+    expect(record.gamma).toBeUndefined();
+    expect(gamma.seen.calls).toBe(2);
   });
 
   it("finds an entry at its own first read that the walk for another entry missed", async () => {
@@ -111,6 +127,8 @@ describe.each(["meta", "webpack"] as const)("one pass on the %s system", (system
     exportModule(record, { late: "late" }, has("late"));
     expect(record.present).toBe(true);
 
+    // the host reports progress in a later task
+    await Promise.resolve();
     state.progress = { step: 1 };
     expect(record.late).toBe(state.progress);
     expect(console.error).not.toHaveBeenCalled();
