@@ -74,7 +74,12 @@ export function recordMiss(predicate: ModulePredicate, list: IdList, forAnother?
  */
 export function forgetMissForAnother(predicate: ModulePredicate): boolean {
   const known = answers.get(predicate);
-  if (typeof known !== "object" || !known.forAnother || known.forAnother.holds) return false;
+  if (typeof known !== "object" || !known.forAnother) return false;
+  if (known.forAnother.holds) {
+    // read in the walk's own stretch: the miss is this predicate's own from now on
+    known.forAnother = undefined;
+    return false;
+  }
   answers.delete(predicate);
   return true;
 }

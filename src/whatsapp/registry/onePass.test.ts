@@ -89,7 +89,10 @@ describe.each(["meta", "webpack"] as const)("one pass on the %s system", (system
     expect([alpha.seen.calls, beta.seen.calls, gamma.seen.calls]).toEqual([1, 1, 0]);
     expect((record.beta as () => string)()).toBe("b");
     expect(beta.seen.calls).toBe(1);
-    // within the walk's stretch its miss stands for gamma's own search
+    // within the walk's stretch its miss stands for gamma's own search, and from then on is gamma's own
+    expect(record.gamma).toBeUndefined();
+    expect(gamma.seen.calls).toBe(0);
+    await Promise.resolve();
     expect(record.gamma).toBeUndefined();
     expect(gamma.seen.calls).toBe(0);
   });
