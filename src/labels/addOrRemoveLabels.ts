@@ -1,4 +1,5 @@
 import { assertGetChat } from "../chat/lookup/assertGetChat";
+import { invalidArgument } from "../core/errors/invalidArgument";
 import { hostEntry, hostMethod } from "../whatsapp";
 import { assertIsBusiness } from "./assertIsBusiness";
 
@@ -17,7 +18,15 @@ export async function addOrRemoveLabels(
 ): Promise<unknown> {
   assertIsBusiness();
   const chats = asList(chatIds).map(assertGetChat);
-  const records = asList(changes).map((change) => ({ id: String(change?.labelId), type: change?.type }));
+  const records = asList(changes).map(changeRecord);
   const store = hostEntry("LabelStore");
   return hostMethod(store, "addOrRemoveLabels", "LabelStore")(records, chats);
+}
+
+/** The host's change record; a change without a label would put the label "undefined" on every chat. */
+function changeRecord(change: unknown): { id: string; type: unknown } {
+  const labelId = (change as { labelId?: unknown } | null | undefined)?.labelId;
+  if (typeof labelId !== "string" && typeof labelId !== "number")
+    throw invalidArgument("addOrRemoveLabels", "changes with a labelId", change);
+  return { id: String(labelId), type: (change as { type?: unknown }).type };
 }

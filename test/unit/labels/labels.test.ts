@@ -221,6 +221,20 @@ describe("labels on a business account", () => {
     expect(page.Sim.host.callsOf("LabelCollection.addOrRemoveLabels")).toEqual([]);
   });
 
+  it.each([null, undefined, "1", { type: "add" }, [{ labelId: null, type: "add" }]])(
+    "addOrRemoveLabels refuses the change %j with invalid_argument and changes nothing",
+    async (change) => {
+      page = await bootAccount();
+      await expect(page.Kovra.labels.addOrRemoveLabels(CHATS.alice, change as never)).rejects.toMatchObject({
+        code: "invalid_argument",
+      });
+      expect(page.Sim.host.callsOf("LabelCollection.addOrRemoveLabels")).toEqual([]);
+      expect(page.Sim.host.stores.ChatCollection.get(CHATS.alice)?.attributes.labels).not.toContain(
+        "undefined",
+      );
+    },
+  );
+
   it("count leaves out archived chats and counts a chat item whose chat the host does not hold", async () => {
     page = await bootAccount();
     const label = entry(page, LABELS.newCustomer) as unknown as {
