@@ -97,6 +97,21 @@ describe("configuration", () => {
     expect(shared.plan).toBe("team");
   });
 
+  it("reads a frozen nested object as it is, and refuses a write to it without announcing it", () => {
+    const frozen = Object.freeze({ plan: "free", limits: Object.freeze({ seats: 3 }) });
+    const config = buildConfig({ KovraConfig: { googleAnalyticsUserProperty: frozen } });
+    const collected = collectUpdates();
+    stop = collected.stop;
+    const properties = config.googleAnalyticsUserProperty as unknown as typeof frozen;
+    expect(properties.limits).toBe(frozen.limits);
+    expect(properties.limits.seats).toBe(3);
+    expect(() => {
+      (properties as { plan: string }).plan = "pro";
+    }).toThrow(TypeError);
+    expect(frozen.plan).toBe("free");
+    expect(collected.updates).toEqual([]);
+  });
+
   it("keeps the written value when a listener fails", () => {
     const config = buildConfig({});
     const failing = () => {

@@ -31,6 +31,8 @@ export function createLiveConfig<T extends object>(values: T): Live<T> {
       get(obj, key, receiver) {
         if (key === "isProxy") return true;
         const value: unknown = Reflect.get(obj, key, receiver);
+        // a frozen member must read as itself (a view in its place breaks the proxy's invariants)
+        if (isFixed(obj, key)) return value;
         if (typeof key === "string" && value !== null && typeof value === "object") {
           return view(value, [...path, key]);
         }
@@ -39,7 +41,8 @@ export function createLiveConfig<T extends object>(values: T): Live<T> {
       set(obj, key, value: unknown) {
         // A view written back stores the object it shows: wrapped twice, each write would be announced twice.
         const shown = value !== null && typeof value === "object" ? targets.get(value) : undefined;
-        Reflect.set(obj, key, shown ?? value);
+        // a write the object refuses (frozen, read-only) is not announced; the writer sees the refusal
+        if (!Reflect.set(obj, key, shown ?? value)) return false;
         if (typeof key === "string")
           announce({ config: holder.root ?? obj, key, path: [...path, key], target: obj, value });
         return true;
@@ -52,6 +55,11 @@ export function createLiveConfig<T extends object>(values: T): Live<T> {
 
   holder.root = view(values, []);
   return holder.root as Live<T>;
+}
+
+function isFixed(obj: object, key: string | symbol): boolean {
+  const descriptor = Reflect.getOwnPropertyDescriptor(obj, key);
+  return descriptor !== undefined && !descriptor.configurable && descriptor.writable === false;
 }
 
 function announce(update: ConfigUpdate): void {
