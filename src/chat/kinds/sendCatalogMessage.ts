@@ -1,4 +1,4 @@
-import { invalidArgument } from "../../core/errors/invalidArgument";
+import { assertOptionalText } from "../../core/errors/invalidArgument";
 import { assertWid, readEntry, type Model } from "../../whatsapp";
 import { withDefaultOptions } from "../send/defaultSendMessageOptions";
 import { sendRawMessage } from "../send/sendRawMessage";
@@ -24,8 +24,7 @@ export async function sendCatalogMessage(
 ): Promise<SendMessageReturn> {
   const options = withDefaultOptions(catalogOptions) as CatalogMessageOptions;
   const { textMessage } = options;
-  if (textMessage !== undefined && textMessage !== null && typeof textMessage !== "string")
-    throw invalidArgument("sendCatalogMessage", "textMessage as a text", textMessage);
+  assertOptionalText("sendCatalogMessage", "textMessage as a text", textMessage);
   const chat = assertWid(chatId);
   const owner = assertWid(ownerId);
   const thumbnail =

@@ -1,6 +1,6 @@
 import { getProfilePictureUrl } from "../../contact/profile/getProfilePictureUrl";
 import { ensureGroup } from "../../group/lookup/ensureGroup";
-import { invalidArgument } from "../../core/errors/invalidArgument";
+import { assertOptionalText, invalidArgument } from "../../core/errors/invalidArgument";
 import { assertWid } from "../../whatsapp";
 import { withDefaultOptions } from "../send/defaultSendMessageOptions";
 import { sendRawMessage } from "../send/sendRawMessage";
@@ -22,8 +22,7 @@ export async function sendGroupInviteMessage(
   const { inviteCode, caption } = options;
   if (typeof inviteCode !== "string" || inviteCode === "")
     throw invalidArgument("sendGroupInviteMessage", "an invite code", inviteCode);
-  if (caption !== undefined && caption !== null && typeof caption !== "string")
-    throw invalidArgument("sendGroupInviteMessage", "a caption as text", caption);
+  assertOptionalText("sendGroupInviteMessage", "a caption as text", caption);
   const groupId = assertWid(options.groupId);
   const groupName = options.groupName ?? String((await ensureGroup(groupId)).name ?? "");
   const thumbnail =

@@ -1,4 +1,4 @@
-import { invalidArgument } from "../../core/errors/invalidArgument";
+import { assertOptionalText } from "../../core/errors/invalidArgument";
 import { prepareMessageButtons } from "../interactive/prepareMessageButtons";
 import { withDefaultOptions } from "../send/defaultSendMessageOptions";
 import { sendRawMessage } from "../send/sendRawMessage";
@@ -13,11 +13,8 @@ export async function sendLocationMessage(
 ): Promise<SendMessageReturn> {
   const options = withDefaultOptions(locationOptions) as LocationMessageOptions;
   // the place's name and address become the text the receiver sees
-  for (const field of ["name", "address"] as const) {
-    const value: unknown = options[field];
-    if (value !== undefined && value !== null && typeof value !== "string")
-      throw invalidArgument("sendLocationMessage", `${field} as a text`, value);
-  }
+  for (const field of ["name", "address"] as const)
+    assertOptionalText("sendLocationMessage", `${field} as a text`, options[field]);
   const record = prepareMessageButtons(locationRecord(options), options);
   return sendRawMessage(chatId, record, options);
 }

@@ -1,7 +1,7 @@
 // The contact models behind contact cards, and the cards the host's vCard builder makes of them.
 import { getMyUserWid } from "../../conn/identity";
 import { KovraError } from "../../core/errors/KovraError";
-import { invalidArgument } from "../../core/errors/invalidArgument";
+import { assertOptionalText } from "../../core/errors/invalidArgument";
 import { assertWid, hostEntry, hostMethod, readEntry, type ContactModel, type Wid } from "../../whatsapp";
 import type { VCardContact } from "./types";
 
@@ -53,9 +53,7 @@ const isOwnUser = (id: Wid): boolean => {
 export function vcardOf(contact: VCardContact): VCardRecord {
   const request = requestOf(contact);
   const id = assertWid(request.id);
-  const given: unknown = request.name;
-  if (given !== undefined && given !== null && typeof given !== "string")
-    throw invalidArgument("sendVCardContactMessage", "a contact's name as text", given);
+  assertOptionalText("sendVCardContactMessage", "a contact's name as text", request.name);
   const model = contactModelFor(id, request.name);
   let name = request.name;
   if (name === undefined && isOwnUser(id)) name = model.displayName as string | undefined;

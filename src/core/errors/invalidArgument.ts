@@ -19,3 +19,9 @@ export function invalidArgument(operation: string, expected: string, value: unkn
     value,
   });
 }
+
+/** Refuses a value that is given (neither absent nor null) but is no text. */
+export function assertOptionalText(operation: string, expected: string, value: unknown): void {
+  if (value !== undefined && value !== null && typeof value !== "string")
+    throw invalidArgument(operation, expected, value);
+}

@@ -1,4 +1,4 @@
-import { invalidArgument } from "../../core/errors/invalidArgument";
+import { assertOptionalText } from "../../core/errors/invalidArgument";
 import { callByParameterCount, requireFunction } from "../../whatsapp";
 import { ensureGroup, groupMetadataOf } from "../lookup/ensureGroup";
 import { assertPermitted, PERMISSIONS } from "./permissions";
@@ -6,8 +6,7 @@ import { writeFields } from "./setSubject";
 
 /** Changes the group's description; an empty one removes it. The metadata holds the new one at once. */
 export async function setDescription(groupId: unknown, description: unknown): Promise<true> {
-  if (description !== undefined && description !== null && typeof description !== "string")
-    throw invalidArgument("group.setDescription", "a description text", description);
+  assertOptionalText("group.setDescription", "a description text", description);
   const text = description ?? "";
   const groupChat = await ensureGroup(groupId);
   assertPermitted(groupChat, PERMISSIONS.description);
