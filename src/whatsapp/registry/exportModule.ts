@@ -72,7 +72,7 @@ function resolve(
   predicate: ModulePredicate,
   info: EntryInfo,
 ): PropertyDescriptor | undefined {
-  // A miss noted while another entry was read is not this entry's search: it searches for itself now.
+  // A miss noted in an earlier task while another entry was read is not this entry's search: it searches now.
   if (!forgetMissForAnother(predicate)) searchPendingWith(predicate);
   const moduleId = searchId(predicate);
   makeOwedReports(predicate);

@@ -10,7 +10,7 @@ import { BROWSER_OPERATIONS, isDocumentedBrowserError } from "./browserDocumente
 import { browserArgumentsFor, makeKit, type BrowserAssets, type BrowserKit } from "./browserInputs";
 import { isArgumentsOwnError } from "./documented";
 import { prototypeChanges, restorePrototypes, snapshotPrototypes } from "./prototypes";
-import type { Outcome } from "./outcome";
+import { isPromise, messageOf, type Outcome } from "./outcome";
 
 /** Real time a call has to settle in. */
 const SETTLE_BUDGET_MS = 10_000;
@@ -72,15 +72,6 @@ const pending: PendingCall[] = [];
 let listening = false;
 let report: BrowserFuzzReport | undefined;
 
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  try {
-    return String(error);
-  } catch {
-    return "(an error that cannot be shown)";
-  }
-}
-
 function listen(): void {
   if (listening) return;
   listening = true;
@@ -113,14 +104,6 @@ function judge(error: unknown, operation: string, KovraError: PageUtil["KovraErr
   } catch {
     // the caller's own hostile value, which cannot even be looked at
     return { kind: "argumentError" };
-  }
-}
-
-function isPromise(value: unknown): value is Promise<unknown> {
-  try {
-    return value instanceof Promise;
-  } catch {
-    return false;
   }
 }
 

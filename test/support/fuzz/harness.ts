@@ -18,7 +18,7 @@ import {
   stubPageEffects,
 } from "./documented";
 import { prototypeChanges, restorePrototypes, snapshotPrototypes } from "./prototypes";
-import type { Outcome } from "./outcome";
+import { isPromise, messageOf, type Outcome } from "./outcome";
 
 /** Page time an operation has to settle in. */
 const SETTLE_BUDGET_MS = 10_000;
@@ -69,15 +69,6 @@ interface Operation {
   call: (...args: unknown[]) => unknown;
 }
 
-/** Whether an answer is a promise; an operation may hand back a hostile argument, a revoked proxy among them. */
-function isPromise(value: unknown): value is Promise<unknown> {
-  try {
-    return value instanceof Promise;
-  } catch {
-    return false;
-  }
-}
-
 const isClass = (value: unknown): boolean =>
   typeof value === "function" && Function.prototype.toString.call(value).startsWith("class");
 
@@ -98,15 +89,6 @@ function listOperations(root: Record<string, unknown>, zembra: Record<string, un
     }
   }
   return operations;
-}
-
-function messageOf(error: unknown): string {
-  if (error instanceof Error) return `${error.name}: ${error.message}`;
-  try {
-    return String(error);
-  } catch {
-    return "(an error that cannot be shown)";
-  }
 }
 
 /** The first frames of the library's own code in an error's stack, to find a fault's source. */
